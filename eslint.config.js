@@ -1,0 +1,32 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import globals from 'globals';
+
+// The three layers only look downwards: vellora -> orvane_plugin -> toolkit.
+const layer = (forbidden) => ({
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: forbidden.map((name) => ({
+        regex: `(^|/)${name}(/|$)`,
+        message: `This layer must not import from ${name}/: dependencies point vellora -> orvane_plugin -> toolkit.`,
+      })),
+    },
+  ],
+});
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'vellora/assets/**', 'orvane_plugin/assets/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-non-null-assertion': 'error',
+      '@typescript-eslint/ban-ts-comment': 'error',
+    },
+  },
+  { files: ['toolkit/**'], rules: layer(['orvane_plugin', 'vellora']) },
+  { files: ['orvane_plugin/**'], rules: layer(['vellora']) },
+);

@@ -1,0 +1,118 @@
+import { State } from '../../../../toolkit/state/State';
+import { AppEvents, platformBrightness, type AppEventObserver, type AppLifecycleState } from '../../../../toolkit/lifecycle';
+import { ScreenMetrics, type Size } from '../../../../toolkit/screen';
+import { startTimer, type Timer } from '../../../../toolkit/timers';
+import { AppConfig } from '../../AppConfig';
+import { SystemBrightness } from '../../theme/SystemBrightness';
+import { TrackUtils } from '../../utils/track/TrackUtils';
+
+/**
+ * The base of every page state: the screen's height and width as the page lays them out (the long
+ * side is the width in a landscape app), the safe-area insets, and the onPause/onResume hooks that
+ * fire when the whole app goes to the background and comes back.
+ */
+export abstract class BaseState<P extends object = object> extends State<P> implements AppEventObserver {
+  /** The size taken by the most recent page measurement; absent until the first page has measured. */
+  static lastScreenSize: Size | null = null;
+
+  static get systemBrightness(): 'light' | 'dark' {
+    return SystemBrightness.value;
+  }
+
+  static set systemBrightness(value: 'light' | 'dark') {
+    SystemBrightness.value = value;
+  }
+
+  screenH = 0;
+  screenW = 0;
+  screenSize: Size | null = null;
+  /** The measurement timer; a page may keep its own timer here (and then cancels it itself). */
+  timerBase: Timer | null = null;
+
+  override initState(): void {
+    AppEvents.addObserver(this);
+    this.screenSize = BaseState.lastScreenSize;
+    this.computeScreenHW();
+    this.timerBase = startTimer(100, () => this.measure());
+    // A new viewport size (a turned phone, a resized window) is measured at once.
+    this.onDispose(ScreenMetrics.onChange(() => this.measure()));
+  }
+
+  /** Takes the current size of the screen area and rebuilds; does nothing once disposed. */
+  private measure(): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.screenSize = ScreenMetrics.size();
+      BaseState.lastScreenSize = this.screenSize;
+      this.computeScreenHW();
+      BaseState.systemBrightness = platformBrightness();
+    });
+  }
+
+  computeScreenHW(): void {
+    const size = this.screenSize;
+    if (!size) return;
+    const long = Math.max(size.width, size.height);
+    const short = Math.min(size.width, size.height);
+    if (AppConfig.isLandscape) {
+      this.screenH = short;
+      this.screenW = long;
+    } else {
+      this.screenH = long;
+      this.screenW = short;
+    }
+  }
+
+  get paddingTop(): number {
+    return ScreenMetrics.insets().top;
+  }
+
+  get paddingBottom(): number {
+    return ScreenMetrics.insets().bottom;
+  }
+
+  get paddingLeft(): number {
+    return ScreenMetrics.insets().left;
+  }
+
+  get paddingRight(): number {
+    return ScreenMetrics.insets().right;
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (!this.mounted) return;
+    if (state === 'resumed') this.onResume();
+    else if (state === 'paused') this.onPause();
+  }
+
+  didChangePlatformBrightness(): void {
+    if (!this.mounted) return;
+    BaseState.systemBrightness = platformBrightness();
+    this.setState();
+  }
+
+  onPause(): void {
+    TrackUtils.onPause(this.getPageName());
+    this.log('onPause');
+  }
+
+  onResume(): void {
+    TrackUtils.onResume(this.getPageName());
+    this.log('onResume');
+  }
+
+  /** The name of the page state's type; pages name themselves so minified builds keep the name. */
+  getPageName(): string {
+    return (this.constructor as { typeName?: string }).typeName ?? this.constructor.name;
+  }
+
+  /** The framework's page log: the line is formed and emitted nowhere. */
+  log(message: string): string {
+    return `${this.getPageName()} === ${message}`;
+  }
+
+  override componentWillUnmount(): void {
+    AppEvents.removeObserver(this);
+    super.componentWillUnmount();
+  }
+}

@@ -1,0 +1,48 @@
+/** App lifecycle states as the pages see them. A browser only ever reports paused and resumed. */
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+export type Brightness = 'light' | 'dark';
+
+export interface AppEventObserver {
+  didChangeAppLifecycleState?(state: AppLifecycleState): void;
+  didChangePlatformBrightness?(): void;
+}
+
+const observers = new Set<AppEventObserver>();
+let installed = false;
+
+function darkQuery(): MediaQueryList | null {
+  return typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null;
+}
+
+function install(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  document.addEventListener('visibilitychange', () => {
+    notifyLifecycle(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+  });
+  const query = darkQuery();
+  query?.addEventListener?.('change', () => notifyBrightness());
+}
+
+export const AppEvents = {
+  addObserver(o: AppEventObserver): void {
+    install();
+    observers.add(o);
+  },
+  removeObserver(o: AppEventObserver): void {
+    observers.delete(o);
+  },
+};
+
+export function notifyLifecycle(state: AppLifecycleState): void {
+  for (const o of [...observers]) o.didChangeAppLifecycleState?.(state);
+}
+
+export function notifyBrightness(): void {
+  for (const o of [...observers]) o.didChangePlatformBrightness?.();
+}
+
+/** The platform's light/dark setting now. */
+export function platformBrightness(): Brightness {
+  return darkQuery()?.matches ? 'dark' : 'light';
+}

@@ -1,0 +1,100 @@
+import { BaseState } from '../../../orvane_plugin/framwork/page/base/BaseState';
+import { V } from '../../../orvane_plugin/framwork/page/base/V';
+import { startPeriodic, type Timer } from '../../../toolkit/timers';
+import { AnimationController, Tween, type Animation } from '../../../toolkit/anim';
+import { S } from '../../generated/S';
+import { CommonViews } from '../view/CommonViews';
+import { padScale } from '../view/padScale';
+import { CUsTickerProvider } from './CUsTickerProvider';
+import { OVERLAY_BACKGROUND } from './views/DialogOverlay';
+
+export interface RevivePageProps {
+  reviveCallback?: (() => void) | null;
+  skipCallback?: (() => void) | null;
+}
+
+const TITLE_FONT = 'MainFonts';
+
+/** The revive offer: a five-second countdown, a pulsing video button and Skip. */
+export class RevivePage extends BaseState<RevivePageProps> {
+  static typeName = '_RevivePageState';
+  private readonly reviveCallback = this.props.reviveCallback;
+  private readonly skipCallback = this.props.skipCallback;
+  countdownTimer: Timer | null = null;
+  secondsLeft = 5;
+  videoTapped = false;
+  pulseController: AnimationController | null = null;
+  pulse: Animation<number> | null = null;
+
+  override initState(): void {
+    super.initState();
+    this.secondsLeft = 5;
+    this.startTimer();
+    this.videoTapped = false;
+    const controller = new AnimationController({ duration: 1000, vsync: new CUsTickerProvider() });
+    this.pulseController = controller;
+    this.pulse = new Tween(1.0, 1.2).animate(controller);
+    // The button grows and shrinks for as long as the offer shows.
+    controller.addStatusListener((status) => {
+      if (status === 'completed') controller.reverse();
+      else if (status === 'dismissed') controller.forward();
+    });
+    controller.addListener(() => this.setState());
+    controller.forward();
+  }
+
+  startTimer(): void {
+    this.countdownTimer = startPeriodic(1000, () => this.onCountdownTick());
+  }
+
+  private onCountdownTick(): void {
+    if (!this.mounted || this.videoTapped) return;
+    if (this.secondsLeft >= 1) this.setState(() => (this.secondsLeft -= 1));
+    else this.skipCallback?.();
+  }
+
+  private onVideoTap = (): void => {
+    this.videoTapped = true;
+    this.reviveCallback?.();
+  };
+
+  build() {
+    return (
+      <div data-view="RevivePage" class="overlay" style={`position:absolute;inset:0;background:${OVERLAY_BACKGROUND};`}>
+        {this._buildContentView()}
+      </div>
+    );
+  }
+
+  _buildContentView() {
+    const s = padScale();
+    const text = { fontFamily: TITLE_FONT, fontSize: 30 * s, fontWeight: 700 };
+    const scale = this.pulse?.value ?? 1;
+    return (
+      <div style="position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;">
+        {V.buildText('---  ' + S.of(this).revive + '  ---', '#fff', text)}
+        <div style={`height:${(50 * s * 2) / 5}px;`} />
+        <span data-countdown={this.secondsLeft}>{V.buildText(' ' + this.secondsLeft, '#fff', text)}</span>
+        <div style={`height:${(50 * s * 3) / 5}px;`} />
+        <div style={`transform:scale(${scale});`}>
+          {CommonViews.getBtnImageView('assets/images/btn_video.png', this.onVideoTap, 100 * s, 'Revive')}
+        </div>
+        <div style={`height:${50 * s}px;`} />
+        <button
+          type="button"
+          aria-label="Skip"
+          onClick={() => this.skipCallback?.()}
+          style="margin:0;padding:4px 12px;border:0;background:none;cursor:pointer;"
+        >
+          {V.buildText(S.of(this).skip, '#fff', { fontFamily: TITLE_FONT, fontSize: 20, fontWeight: 700 })}
+        </button>
+      </div>
+    );
+  }
+
+  override dispose(): void {
+    this.countdownTimer?.cancel();
+    this.pulseController?.dispose();
+    super.dispose();
+  }
+}

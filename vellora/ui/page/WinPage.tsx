@@ -1,0 +1,116 @@
+import { BaseState } from '../../../orvane_plugin/framwork/page/base/BaseState';
+import { CacheUtils } from '../../../orvane_plugin/framwork/utils/CacheUtils';
+import { HostGG } from '../../../orvane_plugin/framwork/utils/HostGG';
+import { AUtils } from '../../../orvane_plugin/framwork/utils/AUtils';
+import { PlatformUtils } from '../../../orvane_plugin/framwork/utils/PlatformUtils';
+import { ScreenMetrics } from '../../../toolkit/screen';
+import { startTimer, type Timer } from '../../../toolkit/timers';
+import { wallClock } from '../../../toolkit/clock';
+import { assetUrl } from '../../../toolkit/assets';
+import { DataManager } from '../../utils/DataManager';
+import { RedUtils } from '../../utils/RedUtils';
+import { JumpUtils } from '../../utils/JumpUtils';
+import { CommonViews } from '../view/CommonViews';
+import { padScale } from '../view/padScale';
+import { winOverlayGeometry } from './views/overlayGeometry';
+import { OVERLAY_BACKGROUND } from './views/DialogOverlay';
+
+export interface WinPageProps {
+  starCount: number;
+  homeCallback?: (() => void) | null;
+  replayCallback?: (() => void) | null;
+  nextCallback?: (() => void) | null;
+}
+
+const SIXTEEN_HOURS = 57_600_000;
+
+/** The level-complete view: the stars earned and home, next and replay. */
+export class WinPage extends BaseState<WinPageProps> {
+  static typeName = '_WinPageState';
+  starSize = 20;
+  readonly s = padScale();
+  popTimer: Timer | null = null;
+  private readonly homeCallback = this.props.homeCallback;
+  private readonly replayCallback = this.props.replayCallback;
+  private readonly nextCallback = this.props.nextCallback;
+
+  override initState(): void {
+    super.initState();
+    this.popTimer = startTimer(500, () => {
+      this.showPop().catch(() => undefined);
+    });
+  }
+
+  /** Half a second after a win: the rating prompt, the red packet, or a paced interstitial. */
+  async showPop(): Promise<void> {
+    const shouldReview = await DataManager.shouldReview();
+    if (PlatformUtils.isApple() && shouldReview && this.props.starCount === 3) {
+      void DataManager.setHasReview();
+      void HostGG.showScoreView();
+      return;
+    }
+    if (RedUtils.isShowRed()) await this.popMac();
+    else void AUtils.showPop();
+  }
+
+  async popMac(): Promise<void> {
+    const stored = await CacheUtils.getIntByKey('pop_time');
+    const now = Math.trunc(wallClock.now());
+    if (stored === undefined || now - stored >= SIXTEEN_HOURS) {
+      if (this.mounted) JumpUtils.showRedPkg(this, this.screenH);
+      void CacheUtils.setIntWithKey('pop_time', now);
+    }
+  }
+
+  build() {
+    const { width: W, height: H } = ScreenMetrics.size();
+    this.screenH = H;
+    this.screenW = W;
+    const g = winOverlayGeometry(W, H, this.s, PlatformUtils.isMacOS());
+    this.starSize = g.starSize;
+    const stars = this.props.starCount;
+    const star = (k: number, topMargin: number) => (
+      <div style={`height:100%;padding-top:${topMargin}px;box-sizing:border-box;display:flex;justify-content:center;`}>
+        <img
+          src={assetUrl(stars >= k ? 'assets/images/star_full.png' : 'assets/images/star_empty.png')}
+          alt=""
+          data-star={k}
+          data-full={stars >= k ? 'true' : 'false'}
+          draggable={false}
+          style={`width:${g.starSize}px;max-height:${g.starSize}px;object-fit:contain;display:block;`}
+        />
+      </div>
+    );
+    return (
+      <div
+        data-view="WinPage"
+        class="overlay"
+        style={`position:absolute;inset:0;background:${OVERLAY_BACKGROUND};`}
+      >
+        <div style={`position:absolute;left:${g.f}px;right:${g.f}px;top:${g.starsTop}px;height:${g.starsBandH}px;`}>
+          <div
+            role="img"
+            aria-label={`${stars} of 3 stars`}
+            style="position:absolute;left:0;right:0;top:10px;bottom:0;display:flex;justify-content:center;gap:20px;"
+          >
+            {star(1, 20 * this.s)}
+            {star(2, 0)}
+            {star(3, 20 * this.s)}
+          </div>
+        </div>
+        <div
+          style={`position:absolute;left:${g.f}px;right:${g.f}px;top:${g.buttonsTop}px;display:flex;justify-content:space-between;align-items:flex-start;`}
+        >
+          {CommonViews.getBtnImageView('assets/images/btn_home.png', this.homeCallback, g.button, 'Home')}
+          {CommonViews.getBtnImageView('assets/images/btn_next.png', this.nextCallback, 1.2 * g.button, 'Next level')}
+          {CommonViews.getBtnImageView('assets/images/btn_replay.png', this.replayCallback, g.button, 'Replay')}
+        </div>
+      </div>
+    );
+  }
+
+  override dispose(): void {
+    this.popTimer?.cancel();
+    super.dispose();
+  }
+}

@@ -1,0 +1,83 @@
+import type { JSX } from 'preact';
+import { assetUrl } from '../../../toolkit/assets';
+import { AUtils } from '../../../orvane_plugin/framwork/utils/AUtils';
+import { PLAIN_BUTTON } from '../../../orvane_plugin/framwork/page/base/V';
+import { padScale } from './padScale';
+
+export const ORANGE = '#FF9800';
+export const ORANGE_ACCENT = '#FFAB40';
+
+/** The view builders the game's screens share. */
+export class CommonViews {
+  /** The background picture, covering the whole area. */
+  static getBgImage(): JSX.Element {
+    return (
+      <img
+        class="bg-image"
+        src={assetUrl('assets/images/Background.png')}
+        alt=""
+        draggable={false}
+        style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover;"
+      />
+    );
+  }
+
+  /** "Loading..." centred in its area. */
+  static getLoadingView(): JSX.Element {
+    const s = padScale();
+    return (
+      <div
+        class="loading"
+        role="status"
+        style={`position:absolute;inset:0;display:flex;align-items:center;justify-content:center;color:#fff;font-size:${30 * s}px;font-weight:700;font-family:MainFonts, system-ui, sans-serif;`}
+      >
+        Loading...
+      </div>
+    );
+  }
+
+  /** A circular image button; without an action it shows and ignores taps. */
+  static getBtnImageView(path: string, action: (() => void) | null | undefined, size: number, label: string): JSX.Element {
+    return (
+      <button
+        type="button"
+        aria-label={label}
+        class="btn-image"
+        onClick={() => action?.()}
+        style={`${PLAIN_BUTTON}width:${size}px;height:${size}px;border-radius:50%;overflow:hidden;flex:none;`}
+      >
+        <img
+          src={assetUrl(path)}
+          alt=""
+          draggable={false}
+          style="width:100%;height:100%;object-fit:cover;display:block;pointer-events:none;"
+        />
+      </button>
+    );
+  }
+
+  /** The dialog frame: the background picture, an orange title and the banner area, all centred. */
+  static getDialogImageView(height: number, title: string, titleFontSize: number, width: number): JSX.Element {
+    const layer = 'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;';
+    return (
+      <div class="dialog-frame" style={`position:relative;width:${width}px;height:${height}px;background:#fff;overflow:hidden;`}>
+        <img
+          src={assetUrl('assets/images/Background.png')}
+          alt=""
+          draggable={false}
+          style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover;"
+        />
+        <div style={layer}>
+          <span
+            role="heading"
+            aria-level={2}
+            style={`color:${ORANGE};font-weight:700;font-family:MainFonts, system-ui, sans-serif;font-size:${titleFontSize}px;`}
+          >
+            {title}
+          </span>
+        </div>
+        <div style={layer}>{AUtils.getAView()}</div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,57 @@
+import { WebAudioCuePlayer, type CuePlayer } from '../../toolkit/audio/AudioPlayer';
+import { TextUtils } from '../../orvane_plugin/framwork/utils/TextUtils';
+
+/**
+ * The game's three short cues on one shared player: a new cue cuts off the one playing. The sound
+ * switch is not stored, so every start of the app begins with sound on.
+ */
+export class AudioUtils {
+  static soundOn = true;
+  private static player: CuePlayer | null = null;
+  private static playerTried = false;
+  /** Makes the player; tests put a fake here. */
+  static createPlayer: () => CuePlayer = () => new WebAudioCuePlayer();
+
+  /** Prepares the player once; later calls do nothing. */
+  static init(): void {
+    if (AudioUtils.playerTried) return;
+    AudioUtils.playerTried = true;
+    try {
+      AudioUtils.player = AudioUtils.createPlayer();
+    } catch {
+      AudioUtils.player = null; // no audio device: every cue is skipped
+    }
+    console.log('play init');
+  }
+
+  static async play(path: string): Promise<void> {
+    AudioUtils.init();
+    if (!AudioUtils.soundOn) return;
+    if (TextUtils.isEmpty(path)) return;
+    const player = AudioUtils.player;
+    if (!player) return;
+    try {
+      await player.load('assets/' + path);
+      await player.stop();
+      await player.resume();
+    } catch {
+      // A cue that cannot be loaded or played is skipped; the game goes on silently.
+    }
+  }
+
+  static playChange(): Promise<void> {
+    return AudioUtils.play('audio/item.wav');
+  }
+
+  static playFailed(): Promise<void> {
+    return AudioUtils.play('audio/failed.mp3');
+  }
+
+  /** Back to the state of a fresh start: for tests. */
+  static resetForTests(createPlayer: () => CuePlayer): void {
+    AudioUtils.soundOn = true;
+    AudioUtils.player = null;
+    AudioUtils.playerTried = false;
+    AudioUtils.createPlayer = createPlayer;
+  }
+}

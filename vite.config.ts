@@ -1,0 +1,17 @@
+import { defineConfig } from 'vite';
+import { assetRoots } from './tools/vite/assetRoots';
+import { offlineCache } from './tools/vite/offlineCache';
+
+const root = import.meta.dirname;
+
+export default defineConfig({
+  base: './',
+  publicDir: false,
+  plugins: [assetRoots(root), offlineCache(root)],
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    emptyOutDir: true,
+    assetsInlineLimit: 0,
+  },
+});
