@@ -15,10 +15,8 @@ export class Scope {
   }
 
   find<T>(key: unknown): T | undefined {
-    for (let s: Scope | undefined = this; s; s = s.parent) {
-      if (s.values.has(key)) return s.values.get(key) as T;
-    }
-    return undefined;
+    if (this.values.has(key)) return this.values.get(key) as T;
+    return this.parent?.find<T>(key);
   }
 }
 

@@ -43,11 +43,13 @@ export abstract class State<P extends object = object> extends Component<P> impl
     this.setState();
   }
 
-  // The toolkit's setState: run the change, then rebuild. It replaces Preact's object-merging form.
-  // @ts-expect-error -- a deliberate narrower signature than Component.setState
-  override setState(fn?: () => void): void {
+  /**
+   * The toolkit's setState: run the change, then rebuild. It replaces Preact's object-merging form;
+   * the parameter stays as wide as Preact's so that a page still counts as a component.
+   */
+  override setState(fn?: (() => void) | object | null): void {
     if (this._disposed) return;
-    fn?.();
+    if (typeof fn === 'function') (fn as () => void)();
     if (this._rendered) this.forceUpdate();
   }
 

@@ -30,7 +30,7 @@ import { WinPage } from './WinPage';
 import { boardGeometry, carExitPlace, carRestingPlace } from './game/boardGeometry';
 import { cumputeCarLocation } from './game/carLocation';
 import { timeBarMarks } from './game/starRule';
-import { turnAnimation } from './game/turnAnimation';
+import { createTurnTween, turnController } from './game/turnAnimation';
 import { TileCell } from './game/TileCell';
 import './game/game.css';
 
@@ -90,7 +90,7 @@ class _GamePageState extends BaseState<GamePageProps> {
 
   private start(): void {
     if (!this.mounted) return;
-    this.rotateAnim = turnAnimation().tween;
+    this.rotateAnim = createTurnTween();
     this.rotateAnim.addStatusListener(this.animStatusListener);
     this.rotateAnim.addListener(this.animListener);
     void this.initData();
@@ -145,7 +145,7 @@ class _GamePageState extends BaseState<GamePageProps> {
     this.hasTapped = true;
     tile.changeFram();
     this.lastTapItem = tile;
-    const { controller } = turnAnimation();
+    const { controller } = turnController();
     controller.reset();
     controller.forward();
     void AudioUtils.playChange();
@@ -510,7 +510,7 @@ class _GamePageState extends BaseState<GamePageProps> {
   override dispose(): void {
     this.rotateAnim?.removeStatusListener(this.animStatusListener);
     this.rotateAnim?.removeListener(this.animListener);
-    turnAnimation().controller.reset();
+    turnController().controller.reset();
     this.timer?.cancel();
     this.carTimer?.cancel();
     this.countTimer?.cancel();

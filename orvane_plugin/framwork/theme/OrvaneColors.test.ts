@@ -1,0 +1,40 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { OrvaneColors, argbToCss } from './OrvaneColors';
+import { ThemeType } from './ThemeType';
+import { setPreferenceStorage } from '../../../toolkit/prefs/PreferenceStore';
+import { unavailableStorage } from '../../../toolkit/prefs/testing';
+
+describe('argbToCss', () => {
+  it.each([
+    [0xdd000000, '#000000dd'],
+    [0xffffffff, '#ffffffff'],
+    [0x3dffffff, '#ffffff3d'],
+    [0xff3c3935, '#3c3935ff'],
+    [0x00000000, '#00000000'],
+    [0x8a123456, '#1234568a'],
+    [-1, '#ffffffff'],
+  ])('%i -> %s', (argb, css) => {
+    expect(argbToCss(argb)).toBe(css);
+  });
+});
+
+describe('OrvaneColors', () => {
+  // The theme's writes go nowhere here: only the mode matters.
+  beforeAll(() => setPreferenceStorage(unavailableStorage));
+  afterEach(() => ThemeType.setThemeType(0));
+
+  it.each([
+    ['getDividerColor', () => OrvaneColors.getDividerColor(), '#ffffff3d', '#eeeeeeff'],
+    ['getNavBarBgColor', () => OrvaneColors.getNavBarBgColor(), '#00000042', '#ffffffff'],
+    ['getBgSettingColor', () => OrvaneColors.getBgSettingColor(), '#000000ff', '#ffffffff'],
+    ['getTxtTitleColor', () => OrvaneColors.getTxtTitleColor(), '#ffffffff', '#000000dd'],
+    ['getTxtDetailColor', () => OrvaneColors.getTxtDetailColor(), '#ffffff8a', '#9e9e9eff'],
+    ['getSettingIconColor', () => OrvaneColors.getSettingIconColor(), '#ffffffff', '#0000008a'],
+    ['getBgDialogColor', () => OrvaneColors.getBgDialogColor(), '#3c3935ff', '#00000088'],
+  ])('%s gives the dark colour in dark mode and the light one otherwise', (_n, colour, dark, light) => {
+    ThemeType.setThemeType(2);
+    expect(colour()).toBe(dark);
+    ThemeType.setThemeType(1);
+    expect(colour()).toBe(light);
+  });
+});

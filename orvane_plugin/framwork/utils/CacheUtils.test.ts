@@ -1,0 +1,166 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CacheUtils } from './CacheUtils';
+import { resetPreferenceStore, setPreferenceStorage } from '../../../toolkit/prefs/PreferenceStore';
+import { fullStorage, unavailableStorage } from '../../../toolkit/prefs/testing';
+
+beforeEach(() => {
+  window.localStorage.clear();
+  setPreferenceStorage(() => window.localStorage);
+});
+
+afterEach(() => setPreferenceStorage(null));
+
+describe('CacheUtils over a working localStorage', () => {
+  it('reads every key of a fresh install as absent', async () => {
+    expect(await CacheUtils.getIntByKey('level_star_0')).toBeUndefined();
+    expect(await CacheUtils.getBoolByKey('key_has_report_achievement1')).toBeUndefined();
+    expect(await CacheUtils.getStringByKey('app_list_name')).toBeUndefined();
+  });
+
+  it('reads back each type after a write, also from a freshly opened store', async () => {
+    await CacheUtils.setIntWithKey('key_theme', 2);
+    await CacheUtils.setBoolWithKey('key_has_report_achievement7');
+    await CacheUtils.setStringWithKey('app_list_name', '{"appList":[]}');
+    resetPreferenceStore();
+    expect(await CacheUtils.getIntByKey('key_theme')).toBe(2);
+    expect(await CacheUtils.getBoolByKey('key_has_report_achievement7')).toBe(true);
+    expect(await CacheUtils.getStringByKey('app_list_name')).toBe('{"appList":[]}');
+  });
+
+  it('keeps only the last of two writes', async () => {
+    void CacheUtils.setIntWithKey('key_review', 1);
+    await CacheUtils.setIntWithKey('key_review', 2);
+    resetPreferenceStore();
+    expect(await CacheUtils.getIntByKey('key_review')).toBe(2);
+  });
+
+  it('serves a read started right after a write before the write is persisted', async () => {
+    const write = CacheUtils.setIntWithKey('level_star_4', 3);
+    const read = CacheUtils.getIntByKey('level_star_4');
+    expect(window.localStorage.getItem('vellora:level_star_4')).toBeNull();
+    expect(await read).toBe(3);
+    expect(await write).toBe(true);
+    expect(window.localStorage.getItem('vellora:level_star_4')).not.toBeNull();
+  });
+
+  it.each([
+    [
+      'an int read as a string',
+      () => CacheUtils.setIntWithKey('k', 3),
+      () => CacheUtils.getStringByKey('k'),
+      '',
+    ],
+    [
+      'a string read as an int',
+      () => CacheUtils.setStringWithKey('k', '3'),
+      () => CacheUtils.getIntByKey('k'),
+      0,
+    ],
+    ['a bool read as an int', () => CacheUtils.setBoolWithKey('k'), () => CacheUtils.getIntByKey('k'), 0],
+    [
+      'an int read as a bool',
+      () => CacheUtils.setIntWithKey('k', 1),
+      () => CacheUtils.getBoolByKey('k'),
+      false,
+    ],
+  ])('reads %s as the failure value', async (_name, write, read, failure) => {
+    await write();
+    expect(await read()).toBe(failure);
+  });
+
+  it.each([
+    ['untagged text', 'hello'],
+    ['a fraction as an int', 'i:1.5'],
+    ['an int beyond 2^53', 'i:9007199254740993'],
+    ['a bool that is neither', 'b:yes'],
+  ])('reads a stored entry of %s as a failure', async (_name, raw) => {
+    window.localStorage.setItem('vellora:k', raw);
+    expect(await CacheUtils.getIntByKey('k')).toBe(0);
+    expect(await CacheUtils.getBoolByKey('k')).toBe(false);
+    expect(await CacheUtils.getStringByKey('k')).toBe('');
+  });
+
+  it('ignores keys outside the app prefix', async () => {
+    window.localStorage.setItem('key_theme', 'i:2');
+    expect(await CacheUtils.getIntByKey('key_theme')).toBeUndefined();
+  });
+
+  it('refuses an int that is not a safe integer and keeps the old value', async () => {
+    await CacheUtils.setIntWithKey('pop_time', 5);
+    expect(await CacheUtils.setIntWithKey('pop_time', Number.NaN)).toBe(false);
+    expect(await CacheUtils.setIntWithKey('pop_time', 2 ** 60)).toBe(false);
+    expect(await CacheUtils.getIntByKey('pop_time')).toBe(5);
+  });
+});
+
+describe('CacheUtils over a storage that refuses every access', () => {
+  beforeEach(() => setPreferenceStorage(unavailableStorage));
+
+  it('reads the failure values, not absent', async () => {
+    expect(await CacheUtils.getIntByKey('key_theme')).toBe(0);
+    expect(await CacheUtils.getBoolByKey('key_has_report_achievement1')).toBe(false);
+    expect(await CacheUtils.getStringByKey('app_list_name')).toBe('');
+  });
+
+  it('swallows writes, and a later read still fails', async () => {
+    await expect(CacheUtils.setIntWithKey('key_theme', 2)).resolves.toBe(false);
+    await expect(CacheUtils.setBoolWithKey('flag')).resolves.toBe(false);
+    await expect(CacheUtils.setStringWithKey('s', 'x')).resolves.toBe(false);
+    expect(await CacheUtils.getIntByKey('key_theme')).toBe(0);
+  });
+
+  it('opens on a later operation once storage works again', async () => {
+    window.localStorage.setItem('vellora:key_theme', 'i:2');
+    let calls = 0;
+    setPreferenceStorage(() => (++calls === 1 ? unavailableStorage() : window.localStorage));
+    expect(await CacheUtils.getIntByKey('key_theme')).toBe(0);
+    expect(await CacheUtils.getIntByKey('key_theme')).toBe(2);
+  });
+});
+
+describe('CacheUtils over a full disk', () => {
+  beforeEach(() => {
+    window.localStorage.setItem('vellora:level_star_0', 'i:3');
+    window.localStorage.setItem('vellora:key_theme', 'i:2');
+    setPreferenceStorage(() => fullStorage(window.localStorage));
+  });
+
+  it('drops a failed write of a new key: it reads absent again and other keys are as they were', async () => {
+    expect(await CacheUtils.setIntWithKey('level_star_1', 2)).toBe(false);
+    expect(await CacheUtils.getIntByKey('level_star_1')).toBeUndefined();
+    expect(await CacheUtils.getIntByKey('level_star_0')).toBe(3);
+    expect(await CacheUtils.getIntByKey('key_theme')).toBe(2);
+  });
+
+  it('keeps the value on disk when an overwrite fails, also after two failed overwrites in a row', async () => {
+    void CacheUtils.setIntWithKey('key_theme', 0);
+    expect(await CacheUtils.setIntWithKey('key_theme', 1)).toBe(false);
+    expect(await CacheUtils.getIntByKey('key_theme')).toBe(2);
+    expect(window.localStorage.getItem('vellora:key_theme')).toBe('i:2');
+  });
+});
+
+describe('the store under CacheUtils', () => {
+  it('keeps a later write of a key when an earlier persist of it fails', async () => {
+    let refusals = 1;
+    const local = window.localStorage;
+    setPreferenceStorage(() => ({
+      get length() {
+        return local.length;
+      },
+      key: (i) => local.key(i),
+      getItem: (k) => local.getItem(k),
+      setItem: (k, v) => {
+        if (refusals-- > 0) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        local.setItem(k, v);
+      },
+    }));
+    const first = CacheUtils.setStringWithKey('s', 'one');
+    const second = CacheUtils.setStringWithKey('s', 'two');
+    expect([await first, await second]).toEqual([false, true]);
+    expect(await CacheUtils.getStringByKey('s')).toBe('two');
+    resetPreferenceStore();
+    expect(await CacheUtils.getStringByKey('s')).toBe('two');
+  });
+});

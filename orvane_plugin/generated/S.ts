@@ -1,0 +1,107 @@
+// The framework's text accessor and localisation delegate. Generated from the framework's message table.
+import type { BuildContext } from '../../toolkit/scope';
+import { canonicalLocaleName, currentLanguageCode, localeName, type Locale } from '../../toolkit/intl/Locale';
+import type { LocalizationsDelegate } from '../../toolkit/intl/LocalizationsDelegate';
+import { lookupMessage, setCurrentMessageLocale } from '../../toolkit/intl/messageCatalogue';
+import { initializeMessages } from './intl/messages_all';
+
+/**
+ * The framework's texts. Every getter reads the catalogue under the current message locale, whichever
+ * instance it is called on, so `S.of` hands out the accessor the delegate loaded last, held for the
+ * whole process rather than per view.
+ */
+export class S {
+  private static loaded: S | undefined;
+
+  /** The one delegate the root view installs for the framework's texts. */
+  static get delegate(): AppLocalizationDelegate {
+    return delegate;
+  }
+
+  /** Registers the locale's table, makes it current and yields a new accessor, all before returning. */
+  static load(locale: Locale): Promise<S> {
+    const name = canonicalLocaleName(localeName(locale));
+    void initializeMessages(name);
+    setCurrentMessageLocale(name);
+    const instance = new S();
+    S.loaded = instance;
+    return Promise.resolve(instance);
+  }
+
+  /** The loaded accessor; before any load, one that serves the default texts. */
+  static of(_context: BuildContext): S {
+    return S.loaded ?? fallbackAccessor;
+  }
+
+  /** The loaded accessor, undefined when no delegate has loaded yet. */
+  static maybeOf(_context: BuildContext): S | undefined {
+    return S.loaded;
+  }
+
+  get app_name(): string {
+    return lookupMessage('app_name', '');
+  }
+
+  get settings(): string {
+    return lookupMessage('settings', 'Settings');
+  }
+
+  get theme(): string {
+    return lookupMessage('theme', 'Theme');
+  }
+
+  get theme_light(): string {
+    return lookupMessage('theme_light', 'Light');
+  }
+
+  get theme_dark(): string {
+    return lookupMessage('theme_dark', 'Dark');
+  }
+
+  get theme_systerm(): string {
+    return lookupMessage('theme_systerm', 'Systerm');
+  }
+
+  get rank(): string {
+    return lookupMessage('rank', 'Rank');
+  }
+
+  get rate(): string {
+    return lookupMessage('rate', 'Rate');
+  }
+
+  get tos(): string {
+    return lookupMessage('tos', 'Privacy Policy');
+  }
+
+  get more_games(): string {
+    return lookupMessage('more_games', 'More Games');
+  }
+
+  get other_works(): string {
+    return lookupMessage('other_works', 'Other Works');
+  }
+}
+
+const fallbackAccessor = new S();
+
+export class AppLocalizationDelegate implements LocalizationsDelegate<S> {
+  get supportedLocales(): readonly Locale[] {
+    return [{ languageCode: 'en' }, { languageCode: 'zh' }];
+  }
+
+  isSupported(locale: Locale): boolean {
+    const language = currentLanguageCode(locale.languageCode);
+    return this.supportedLocales.some((supported) => supported.languageCode === language);
+  }
+
+  load(locale: Locale): Promise<S> {
+    return S.load(locale);
+  }
+
+  shouldReload(_old: LocalizationsDelegate<S>): boolean {
+    return false;
+  }
+}
+
+const delegate = new AppLocalizationDelegate();

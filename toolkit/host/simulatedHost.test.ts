@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createSimulatedHost } from './simulatedHost';
+import { installHostFromLocation } from './installHost';
+import { hostPlatform, hostTransport, resetHostConnection } from './hostChannel';
+import type { HostRequestRecord } from './HostTransport';
+
+async function answersFor(query: string, methods: string[]): Promise<unknown[]> {
+  const host = createSimulatedHost(new URLSearchParams(query), []);
+  return Promise.all(methods.map((m) => host.transport?.request(m, {})));
+}
+
+describe('the simulated host', () => {
+  it.each([
+    ['', 'ios'],
+    ['os=android', 'android'],
+    ['os=macos', 'macos'],
+    ['os=linux', 'ios'],
+  ])('with "%s" runs as %s', (query, platform) => {
+    expect(createSimulatedHost(new URLSearchParams(query), []).platform).toBe(platform);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['', 'isPad', false],
+    ['pad=1', 'isPad', true],
+    ['', 'showPopAd', false],
+    ['pop=1', 'showPopAd', true],
+    ['', 'isRewardVideoReady', false],
+    ['video=1', 'isRewardVideoReady', true],
+    ['video=1', 'showRewardAd', true],
+    ['video=fail', 'isRewardVideoReady', true],
+    ['video=fail', 'showRewardAd', false],
+    ['version=2.1.0', 'getPlatformVersion', '2.1.0'],
+    ['aversion=2.1.0%20(45)', 'getAVersion', '2.1.0 (45)'],
+    ['package=com.orvane.vellora', 'getPackageName', 'com.orvane.vellora'],
+    ['', 'getPackageName', null],
+    ['', 'reportScore', true],
+    ['', 'noSuchMethod', null],
+  ])('with "%s" answers %s with %j', async (query, method, answer) => {
+    expect(await answersFor(query, [method])).toEqual([answer]);
+  });
+
+  it('keeps every request, in order, with a copy of its arguments', async () => {
+    const record: HostRequestRecord[] = [];
+    const host = createSimulatedHost(new URLSearchParams('pop=1'), record);
+    const args = { isNow: false };
+    await host.transport?.request('showPopAd', args);
+    args.isNow = true;
+    await host.transport?.request('reportScore', { rankId: 'vellora_score_rank', score: 7 });
+    expect(record).toEqual([
+      { method: 'showPopAd', args: { isNow: false } },
+      { method: 'reportScore', args: { rankId: 'vellora_score_rank', score: 7 } },
+    ]);
+  });
+});
+
+describe('installHostFromLocation', () => {
+  afterEach(() => resetHostConnection());
+
+  it('installs the simulated host for ?host=sim and logs its requests on the page', async () => {
+    const win: { hostGGRequests?: HostRequestRecord[] } = {};
+    await installHostFromLocation({ search: '?host=sim&os=android&pad=1' }, win);
+    expect(hostPlatform()).toBe('android');
+    expect(await hostTransport()?.request('isPad', {})).toBe(true);
+    expect(win.hostGGRequests).toEqual([{ method: 'isPad', args: {} }]);
+    win.hostGGRequests = [];
+    await hostTransport()?.request('showPopAd', { isNow: false });
+    expect(win.hostGGRequests).toEqual([{ method: 'showPopAd', args: { isNow: false } }]);
+  });
+
+  it('finds no host in a plain page', async () => {
+    const win: { hostGGRequests?: HostRequestRecord[] } = {};
+    await installHostFromLocation({ search: '?os=android' }, win);
+    expect(hostPlatform()).toBeNull();
+    expect(hostTransport()).toBeNull();
+    expect(win.hostGGRequests).toBeUndefined();
+  });
+});

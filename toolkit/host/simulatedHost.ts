@@ -1,0 +1,59 @@
+import {
+  isHostPlatform,
+  type HostConnection,
+  type HostRequestRecord,
+  type HostTransport,
+} from './HostTransport';
+
+/**
+ * An in-page stand-in for a native shell, for development, QA and browser tests. Its answers come
+ * from the page's query (`?host=sim&os=android&pad=1&video=1&pop=1&version=…&aversion=…&package=…`),
+ * and every request it receives is handed to `record`, in order.
+ */
+export function createSimulatedHost(
+  query: URLSearchParams,
+  record: { push(request: HostRequestRecord): unknown },
+): HostConnection {
+  const os = query.get('os');
+  const video = query.get('video');
+  const text = (name: string): string | null => query.get(name);
+
+  const answers: Record<string, () => unknown> = {
+    getPackageName: () => text('package'),
+    getAVersion: () => text('aversion'),
+    getPlatformVersion: () => text('version'),
+    isPad: () => query.get('pad') === '1',
+    initGameCenter: () => true,
+    showLeader: () => true,
+    reportScore: () => true,
+    reportAchievementProgress: () => true,
+    showPopAd: () => query.get('pop') === '1',
+    showRewardAd: () => video === '1',
+    isRewardVideoReady: () => video === '1' || video === 'fail',
+    showScoreView: () => true,
+  };
+
+  const transport: HostTransport = {
+    request(method, args) {
+      record.push({ method, args: { ...args } });
+      // A method the simulation does not know answers null, so the caller's default applies.
+      const answer = Object.hasOwn(answers, method) ? answers[method]() : null;
+      return Promise.resolve(answer);
+    },
+  };
+  return { transport, platform: isHostPlatform(os) ? os : 'ios' };
+}
+
+/**
+ * The simulated host for a page: its requests go to `window.hostGGRequests` (a browser test may
+ * empty or replace that list between steps).
+ */
+export function simulatedHostFor(
+  search: string,
+  win: { hostGGRequests?: HostRequestRecord[] },
+): HostConnection {
+  win.hostGGRequests = [];
+  return createSimulatedHost(new URLSearchParams(search), {
+    push: (request) => (win.hostGGRequests ??= []).push(request),
+  });
+}

@@ -1,0 +1,30 @@
+import type { StorageLike } from './PreferenceStore';
+
+/** Test storages: one that refuses every access, as a browser with storage disabled does. */
+export function unavailableStorage(): StorageLike {
+  const refuse = (): never => {
+    throw new DOMException('The operation is insecure.', 'SecurityError');
+  };
+  return {
+    get length(): number {
+      return refuse();
+    },
+    key: refuse,
+    getItem: refuse,
+    setItem: refuse,
+  };
+}
+
+/** Reads through to `base` but refuses every write, as a full disk does. */
+export function fullStorage(base: StorageLike): StorageLike {
+  return {
+    get length() {
+      return base.length;
+    },
+    key: (i) => base.key(i),
+    getItem: (k) => base.getItem(k),
+    setItem: () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    },
+  };
+}

@@ -1,0 +1,27 @@
+import { AppConfig, type AppLocale } from '../orvane_plugin/framwork/AppConfig';
+import { appStoreId } from './generated/storeLink';
+
+/** The app constants, assigned once before anything else runs. */
+export class Configs {
+  static appStoreId = '';
+  static appName = '';
+  static isLandscape = false;
+  static isGooglePlay = false;
+
+  static init(): void {
+    Configs.appStoreId = appStoreId;
+    Configs.appName = 'Vellora';
+    Configs.isLandscape = true;
+    Configs.isGooglePlay = false;
+    // The framework reads the same values.
+    AppConfig.appStoreId = Configs.appStoreId;
+    AppConfig.appName = Configs.appName;
+    AppConfig.isLandscape = Configs.isLandscape;
+    AppConfig.isGooglePlay = Configs.isGooglePlay;
+  }
+}
+
+/** The locale the root view resolved; unset until the first resolution. */
+export function currentLocale(): AppLocale | undefined {
+  return AppConfig.currentLocale;
+}

@@ -1,0 +1,168 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { S, AppLocalizationDelegate } from './S';
+import { S as FrameworkS } from '../../orvane_plugin/generated/S';
+import { _findExact, initializeMessages } from './intl/messages_all';
+import { messages as en } from './intl/messages_en';
+import { messages as zh } from './intl/messages_zh';
+import { appStoreLink } from './storeLink';
+import { Scope, type BuildContext } from '../../toolkit/scope';
+import {
+  currentMessageLocale,
+  messageCatalogue,
+  resetMessageCatalogue,
+} from '../../toolkit/intl/messageCatalogue';
+import type { Locale } from '../../toolkit/intl/Locale';
+
+const context: BuildContext = { scope: new Scope(), mounted: true, onDispose() {}, rebuild() {} };
+
+/** The root view's order: the game's delegate first, then the framework's. */
+async function loadAsTheApp(locale: Locale): Promise<void> {
+  await S.delegate.load(locale);
+  await FrameworkS.delegate.load(locale);
+}
+
+beforeEach(() => resetMessageCatalogue());
+
+describe('the game texts', () => {
+  it.each<[Locale, Record<string, string>]>([
+    [
+      { languageCode: 'en', countryCode: 'US' },
+      { start: 'Start', pause: 'Pause', revive: 'Revive ?', red_pkg: 'Red package' },
+    ],
+    [
+      { languageCode: 'zh', countryCode: 'CN' },
+      { start: '开始', pause: '暂停', revive: '复活倒计时', red_pkg: '领红包' },
+    ],
+    [
+      { languageCode: 'zh', countryCode: 'TW' },
+      { start: '开始', pause: '暂停', revive: '复活倒计时', red_pkg: '领红包' },
+    ],
+    [
+      { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'HK' },
+      { start: '开始', pause: '暂停', revive: '复活倒计时', red_pkg: '领红包' },
+    ],
+  ])('for %j', async (locale, texts) => {
+    await loadAsTheApp(locale);
+    const s = S.of(context);
+    expect({ start: s.start, pause: s.pause, revive: s.revive, red_pkg: s.red_pkg }).toEqual(texts);
+  });
+
+  it('are in place as soon as load returns, before its promise is awaited', () => {
+    void S.load({ languageCode: 'zh', countryCode: 'TW' });
+    expect(currentMessageLocale()).toBe('zh_TW');
+    expect(S.of(context).game_over).toBe('游戏结束');
+  });
+
+  it('show each getter its English default before any load', () => {
+    const s = S.of(context);
+    expect([s.app_name, s.game_over, s.skip, s.share_content]).toEqual([
+      'Vellora',
+      'Game Over',
+      'Skip',
+      'A awesome App to you\uFF01',
+    ]);
+  });
+
+  it('hand out the loaded accessor through of and maybeOf', async () => {
+    const loaded = await S.load({ languageCode: 'en' });
+    expect(S.of(context)).toBe(loaded);
+    expect(S.maybeOf(context)).toBe(loaded);
+  });
+});
+
+describe('the game table serving the framework getters', () => {
+  it.each<[Locale, Record<string, string>]>([
+    [
+      { languageCode: 'en' },
+      {
+        rank: 'Score Rank',
+        rate: 'Rate',
+        other_works: 'Other Works',
+        app_name: 'Vellora',
+        settings: 'Settings',
+        theme_systerm: 'Systerm',
+      },
+    ],
+    [
+      { languageCode: 'zh', countryCode: 'CN' },
+      {
+        rank: '分数榜单',
+        rate: '五星好评',
+        other_works: '更多游戏',
+        app_name: 'Vellora',
+        settings: '设置',
+        theme_systerm: '跟随系统',
+      },
+    ],
+  ])('for %j', async (locale, texts) => {
+    await loadAsTheApp(locale);
+    const f = FrameworkS.of(context);
+    expect({
+      rank: f.rank,
+      rate: f.rate,
+      other_works: f.other_works,
+      app_name: f.app_name,
+      settings: f.settings,
+      theme_systerm: f.theme_systerm,
+    }).toEqual(texts);
+  });
+});
+
+describe('AppLocalizationDelegate', () => {
+  const delegate = new AppLocalizationDelegate();
+
+  it.each<[Locale, boolean]>([
+    [{ languageCode: 'en' }, true],
+    [{ languageCode: 'en', countryCode: 'GB' }, true],
+    [{ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, true],
+    [{ languageCode: 'de', countryCode: 'DE' }, false],
+    [{ languageCode: 'fr' }, false],
+    [{ languageCode: '' }, false],
+  ])('supports %j: %s', (locale, supported) => {
+    expect(delegate.isSupported(locale)).toBe(supported);
+    expect(FrameworkS.delegate.isSupported(locale)).toBe(supported);
+  });
+
+  it('never asks to reload', () => {
+    expect(delegate.shouldReload(S.delegate)).toBe(false);
+  });
+
+  it('finds no German table and registers nothing for it', async () => {
+    expect(await initializeMessages('de_DE')).toBe(false);
+    expect(_findExact('de')).toBeUndefined();
+    expect(messageCatalogue.has('de_DE')).toBe(false);
+    expect(messageCatalogue.has('de')).toBe(false);
+  });
+});
+
+describe('the game message tables', () => {
+  const keys = (table: typeof en) => [...table.messages.keys()];
+
+  it('hold the same 28 keys in both languages, sorted', () => {
+    expect(keys(en)).toHaveLength(28);
+    expect(keys(zh)).toEqual(keys(en));
+    expect(keys(en)).toEqual([...keys(en)].sort());
+  });
+
+  it.each(['level_up', 'please_add_a_picture_first', 'watch_a_short_video_to_see_answer', 'app_name'])(
+    'read %s the same in both languages',
+    (key) => {
+      expect(zh.lookupMessage(key)).toBe(en.lookupMessage(key));
+    },
+  );
+
+  it.each<[typeof en, string, string]>([
+    [en, 'share_content', 'A awesome App to you\uFF01'],
+    [zh, 'share_content', '好玩的小游戏\uFF0C快来一起玩\uFF01'],
+    [en, 'share_app_content', 'A awesome App to you\uFF01' + appStoreLink],
+    [zh, 'share_app_content', '好玩的App\uFF0C快来一起玩\uFF01' + appStoreLink],
+  ])('%#: %s has its full-width marks', (table, key, text) => {
+    const found = table.lookupMessage(key) ?? '';
+    expect(found).toBe(text);
+    expect(found).not.toMatch(/[!,]/);
+  });
+
+  it('links the share text to the app store page', () => {
+    expect(appStoreLink).toMatch(/^https:\/\/apps\.apple\.com\/app\/id[0-9]+$/);
+  });
+});

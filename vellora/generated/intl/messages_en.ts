@@ -1,0 +1,44 @@
+// The game's English texts. Generated from the game's message table; edit the table, not this file.
+import { MessageLookup } from '../../../toolkit/intl/MessageLookup';
+import { appStoreLink } from '../storeLink';
+
+class MessageLookupEn extends MessageLookup {
+  get localeName(): string {
+    return 'en';
+  }
+
+  protected _notInlinedMessages(): Readonly<Record<string, string>> {
+    return {
+      app_name: 'Vellora',
+      back: 'Back',
+      btn_cancel: 'Cancel',
+      btn_ok: 'OK',
+      dark_mode: 'Dark Mode',
+      feedback: 'Contact Us',
+      game_over: 'Game Over',
+      level_up: 'Level Up',
+      more_games: 'More Games',
+      other_works: 'Other Works',
+      pause: 'Pause',
+      please_add_a_picture_first: 'Please add a picture first',
+      rank: 'Score Rank',
+      rate: 'Rate',
+      red_pkg: 'Red package',
+      revive: 'Revive ?',
+      settings: 'Settings',
+      share: 'Share',
+      share_app_content: 'A awesome App to you\uFF01' + appStoreLink,
+      share_content: 'A awesome App to you\uFF01',
+      skip: 'Skip',
+      start: 'Start',
+      theme: 'Theme',
+      theme_dark: 'Dark',
+      theme_light: 'Light',
+      theme_systerm: 'Systerm',
+      tos: 'Privacy Policy',
+      watch_a_short_video_to_see_answer: 'Finish Watching a short video and get the right answer.',
+    };
+  }
+}
+
+export const messages: MessageLookup = new MessageLookupEn();

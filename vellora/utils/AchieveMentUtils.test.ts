@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetPreferenceStore, setPreferenceStorage } from '../../toolkit/prefs/PreferenceStore';
+import { resetHostConnection, setHostConnection } from '../../toolkit/host/hostChannel';
+import { fakeHost } from '../../toolkit/host/testing';
+import { AchieveMentUtils } from './AchieveMentUtils';
+import { DataManager } from './DataManager';
+
+function memoryStorage(): Storage {
+  const map = new Map<string, string>();
+  return {
+    get length() {
+      return map.size;
+    },
+    key: (i: number) => [...map.keys()][i] ?? null,
+    getItem: (k: string) => map.get(k) ?? null,
+    setItem: (k: string, v: string) => void map.set(k, String(v)),
+    removeItem: (k: string) => void map.delete(k),
+    clear: () => map.clear(),
+  };
+}
+
+/** Lets every started report reach the host. */
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+describe('achievement reports for a won level', () => {
+  let host: ReturnType<typeof fakeHost>;
+  beforeEach(() => {
+    resetPreferenceStore();
+    setPreferenceStorage(memoryStorage);
+    host = fakeHost('ios', () => Promise.resolve(true));
+    setHostConnection(host);
+  });
+  afterEach(() => resetHostConnection());
+
+  const reports = () => host.sent.map((r) => [r.args.id, r.args.progress]);
+
+  it.each([
+    // level won, recorded before, reports sent [id, progress]
+    ['first win of level 1', 1, [], [['vellora_achieve_level_5', 20]]],
+    [
+      'level 5 with nothing recorded',
+      5,
+      [],
+      [
+        ['vellora_achieve_level_5', 100],
+        ['vellora_achieve_level_10', 50],
+      ],
+    ],
+    ['level 7 gives 70 for the 10-level achievement', 7, ['vellora_achieve_level_5'], [['vellora_achieve_level_10', 70]]],
+    ['a replay of level 3 after the 5-level one was recorded', 3, ['vellora_achieve_level_5'], []],
+    [
+      'level 30 after 50 was recorded',
+      30,
+      ['vellora_achieve_level_5', 'vellora_achieve_level_10', 'vellora_achieve_level_20', 'vellora_achieve_level_50'],
+      [],
+    ],
+    [
+      'level 101: all complete up to 100, 120 gets its share',
+      101,
+      [],
+      [
+        ['vellora_achieve_level_5', 100],
+        ['vellora_achieve_level_10', 100],
+        ['vellora_achieve_level_20', 100],
+        ['vellora_achieve_level_50', 100],
+        ['vellora_achieve_level_75', 100],
+        ['vellora_achieve_level_100', 100],
+        ['vellora_achieve_level_120', (101 * 100) / 120],
+      ],
+    ],
+  ])('%s', async (_name, level, recorded, expected) => {
+    for (const id of recorded as string[]) await DataManager.saveReportAchievement(id);
+    await AchieveMentUtils.checkReportAchieveLevel(level as number);
+    await settle();
+    expect(reports()).toEqual(expected);
+    expect(host.sent.every((r) => r.method === 'reportAchievementProgress')).toBe(true);
+  });
+
+  it('records all seven at level 120 and sends each once per installation', async () => {
+    await AchieveMentUtils.checkReportAchieveLevel(120);
+    await settle();
+    expect(reports()).toHaveLength(7);
+    expect(reports().every(([, progress]) => progress === 100)).toBe(true);
+    host.sent.length = 0;
+    await AchieveMentUtils.checkReportAchieveLevel(120);
+    await settle();
+    expect(host.sent).toEqual([]);
+  });
+
+  it('records a completion even when its request fails, so it is not sent again', async () => {
+    setHostConnection(fakeHost('android', () => Promise.reject(new Error('offline'))));
+    expect(await AchieveMentUtils._reportAchievementComplete('vellora_achieve_level_5', 100)).toBe(false);
+    await settle();
+    expect(await DataManager.hasReportAchievement('vellora_achieve_level_5')).toBe(true);
+  });
+
+  it('never records a progress report', async () => {
+    await AchieveMentUtils._reportAchievementComplete('vellora_achieve_level_10', 50);
+    await settle();
+    expect(await DataManager.hasReportAchievement('vellora_achieve_level_10')).toBe(false);
+  });
+});

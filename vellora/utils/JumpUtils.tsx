@@ -1,0 +1,60 @@
+import type { JSX } from 'preact';
+import { V, PLAIN_BUTTON } from '../../orvane_plugin/framwork/page/base/V';
+import type { BuildContext } from '../../toolkit/scope';
+import { Navigator } from '../../toolkit/nav/Navigator';
+import { showDialog } from '../../toolkit/dialog';
+import { Icon } from '../../toolkit/icons/Icons';
+import { GamePage } from '../ui/page/GamePage';
+
+/** The red-packet picture's proportions: 552 wide to 800 high. */
+const RED_PKG_RATIO = 552 / 800;
+
+/** Size of the red-packet dialog for a length x (a screen height): three quarters of it high. */
+export function redPkgDialogSize(x: number): { width: number; height: number } {
+  const height = (x * 3) / 4;
+  return { width: height * RED_PKG_RATIO, height };
+}
+
+/** The game's navigation: its own pages, and the red-packet dialog. */
+export class JumpUtils {
+  /** Opens the play page for a level and completes when that page is closed. */
+  static jumpGamePage(context: BuildContext, level: number): Promise<unknown> {
+    return Navigator.of(context).push(() => <GamePage level={level} />);
+  }
+
+  /**
+   * The game's settings page. It arrives with the settings work; until then the settings buttons
+   * open nothing.
+   */
+  static jumpSettingsPage(_context: BuildContext): void {}
+
+  /** Shows the red-packet dialog over the current page and returns at once. */
+  static showRedPkg(context: BuildContext, x: number): void {
+    const { width, height } = redPkgDialogSize(x);
+    showDialog(context, (dialog) => redPkgView(width, height, () => dialog.close()), {
+      barrierDismissible: true,
+    });
+  }
+}
+
+function redPkgView(width: number, height: number, close: () => void): JSX.Element {
+  return (
+    <div
+      class="red-pkg"
+      aria-label="Red package"
+      style={`position:relative;width:${width}px;height:${height}px;box-sizing:border-box;border:1px solid #A7ADA3;border-radius:20px;overflow:hidden;background:transparent;`}
+    >
+      <div style="position:absolute;inset:0;border-radius:20px;overflow:hidden;">
+        {V.buildImage('assets/images/red_pkg_code.jpg', width, { h: height })}
+      </div>
+      <button
+        type="button"
+        aria-label="Close"
+        onClick={close}
+        style={`${PLAIN_BUTTON}position:absolute;top:10px;right:10px;width:24px;height:24px;`}
+      >
+        <Icon name="close" size={24} color="rgba(0,0,0,0.54)" />
+      </button>
+    </div>
+  );
+}
