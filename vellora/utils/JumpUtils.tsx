@@ -4,7 +4,12 @@ import type { BuildContext } from '../../toolkit/scope';
 import { Navigator } from '../../toolkit/nav/Navigator';
 import { showDialog } from '../../toolkit/dialog';
 import { Icon } from '../../toolkit/icons/Icons';
-import { GamePage } from '../ui/page/GamePage';
+import { LazyView } from '../../toolkit/LazyView';
+import { CommonViews } from '../ui/view/CommonViews';
+
+// The level and play pages come in their own chunks: the first visit downloads only the home page.
+const loadLevelPage = () => import('../ui/page/LevelPage');
+const loadGamePage = () => import('../ui/page/GamePage');
 
 /** The red-packet picture's proportions: 552 wide to 800 high. */
 const RED_PKG_RATIO = 552 / 800;
@@ -17,9 +22,28 @@ export function redPkgDialogSize(x: number): { width: number; height: number } {
 
 /** The game's navigation: its own pages, and the red-packet dialog. */
 export class JumpUtils {
+  /** Fetches the other pages' code once the home page is up, so a tap on Start opens at once. */
+  static preloadPages(): void {
+    const idle = (fn: () => void) =>
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 300);
+    idle(() => {
+      loadLevelPage().catch(() => undefined);
+      loadGamePage().catch(() => undefined);
+    });
+  }
+
+  /** Opens the level selection page and returns at once. */
+  static jumpLevelPage(context: BuildContext): void {
+    void Navigator.of(context).push(() => (
+      <LazyView load={loadLevelPage} render={(m) => <m.LevelPage />} fallback={CommonViews.getLoadingView} />
+    ));
+  }
+
   /** Opens the play page for a level and completes when that page is closed. */
   static jumpGamePage(context: BuildContext, level: number): Promise<unknown> {
-    return Navigator.of(context).push(() => <GamePage level={level} />);
+    return Navigator.of(context).push(() => (
+      <LazyView load={loadGamePage} render={(m) => <m.GamePage level={level} />} fallback={CommonViews.getLoadingView} />
+    ));
   }
 
   /**

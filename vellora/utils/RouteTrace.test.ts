@@ -120,9 +120,14 @@ describe('traceRoute over whole boards', () => {
     expect(tiles.map((tile) => tile.toJson())).toEqual(before);
   });
 
-  it('treats a rotation outside 0 to 3 as a tile that takes no track', () => {
+  it.each([
+    ['rotation 4', 2, 4],
+    ['rotation 1.5', 2, 1.5],
+    ['rotation -3', 2, -3],
+    ['lineType 3', 3, 0],
+  ])('treats a tile at %s as one that takes no track', (_name, lineType, lineFram) => {
     const tiles: TraceTile[] = board(LEVEL_0, LEVEL_0_SOLVED);
-    tiles[16] = { lineType: 2, lineFram: 4 };
+    tiles[16] = { lineType, lineFram };
     expect(traceRoute(tiles)).toEqual({ route: [0, 8], complete: false });
   });
 });

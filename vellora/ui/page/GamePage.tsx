@@ -177,7 +177,8 @@ class _GamePageState extends BaseState<GamePageProps> {
     // A tap made while playing wins, even if a pause or the time-out came within the check's delay;
     // once the car runs or an outcome shows, a later check changes nothing.
     if (this.gameState !== GameState.Going && this.gameState !== GameState.Paused) return;
-    this.gameState = GameState.FLow;
+    // Show the new state at once (the pause button turns idle) rather than at the car's first step.
+    this.setState(() => (this.gameState = GameState.FLow));
     this.showFlowAnimCar();
     void AudioUtils.play('audio/win.mp3');
     void DataManager.setLevelStar(this.level, this.starCount);
@@ -439,7 +440,12 @@ class _GamePageState extends BaseState<GamePageProps> {
       `transform:translate(${this.carX - boxW / 2}px,${this.carY - boxH / 2}px) rotate(${this.drawnCarAngle}rad);` +
       (moving ? `transition:transform ${this.carPeriod}ms linear;` : '');
     return (
-      <div class="car" data-car data-car-step={this.carStep} data-car-frame={this.carFrame} style={style}>
+      <div
+        class="car"
+        data-car
+        data-car-cell={moving ? this.arrRightPos[this.carStep] ?? 'exit' : undefined}
+        style={style}
+      >
         <img src={assetUrl('assets/images/car.png')} alt="" draggable={false} />
       </div>
     );

@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium, siteUrl } from './support/harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openLevelPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(siteUrl());
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.locator('[data-page="LevelPage"] [data-page-view]').waitFor();
+  // The level page has slid in once the home page below it is no longer drawn.
+  await page.waitForFunction(() => {
+    const home = document.querySelector('[data-route-index="0"]');
+    return home !== null && getComputedStyle(home).visibility === 'hidden';
+  });
+  return page;
+}
+
+const shownPage = (page: Page) =>
+  page.locator('[data-page="LevelPage"] [data-page-view]').getAttribute('data-current-page');
+
+/** A finger moving in steps with a rest before it lifts, so it is a drag and not a fling. */
+async function touchDrag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: from[0], y: from[1] }],
+  });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / steps;
+    const y = from[1] + ((to[1] - from[1]) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(80);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('level pages', () => {
+  it('a mouse drag to the left turns to the next page, and one back returns', async () => {
+    const context = await browser.newContext({ viewport: { width: 800, height: 400 } });
+    const page = await openLevelPage(context);
+    expect(await shownPage(page)).toBe('0');
+    await page.mouse.move(650, 200);
+    await page.mouse.down();
+    await page.mouse.move(150, 200, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(() => shownPage(page)).toBe('1');
+    await page.mouse.move(150, 200);
+    await page.mouse.down();
+    await page.mouse.move(650, 200, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(() => shownPage(page)).toBe('0');
+    await context.close();
+  });
+
+  it('a touch swipe turns the page, also on a stage turned for a portrait screen', async () => {
+    for (const viewport of [
+      { width: 800, height: 400, from: [650, 200], to: [150, 200] },
+      // Turned clockwise: the stage's right-to-left runs up the screen.
+      { width: 400, height: 800, from: [200, 650], to: [200, 150] },
+    ] as const) {
+      const context = await browser.newContext({
+        viewport: { width: viewport.width, height: viewport.height },
+        hasTouch: true,
+        isMobile: true,
+      });
+      const page = await openLevelPage(context);
+      await touchDrag(page, [...viewport.from], [...viewport.to]);
+      await expect.poll(() => shownPage(page)).toBe('1');
+      await context.close();
+    }
+  });
+
+  it('a touch swipe back past the first page neither leaves it nor closes the level page', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 800, height: 400 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await openLevelPage(context);
+    await touchDrag(page, [150, 200], [650, 200]);
+    await page.waitForTimeout(500);
+    expect(await page.locator('[data-navigator]').getAttribute('data-depth')).toBe('2');
+    expect(await shownPage(page)).toBe('0');
+    await context.close();
+  });
+});

@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from './support/harness';
+import {
+  LEVEL_1_ROUTE,
+  cellFram,
+  cues,
+  driveCar,
+  gameState,
+  openGame,
+  solveFirstLevel,
+  startLevel,
+  storedPreference,
+} from './support/game';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  context = await browser.newContext({ viewport: { width: 844, height: 390 } });
+  page = await context.newPage();
+});
+afterEach(async () => {
+  await context.close();
+});
+
+describe('the first level as a player meets it', () => {
+  it('deals, turns, wins with the car run and stores the stars', async () => {
+    await openGame(page);
+    await startLevel(page, 1);
+    const page0 = page.locator('[data-page="GamePage"]');
+    await expect.poll(() => page0.getAttribute('data-game-state')).toBe('Going');
+    expect(await page.locator('.level-label').textContent()).toBe('Level: 1');
+
+    // A tap turns a rail a quarter turn, sweeping with the short bounce, and plays the turn cue.
+    const before = await cellFram(page, 8);
+    await page.locator('[data-cell="8"]').click();
+    await page.clock.runFor(40);
+    expect(await cellFram(page, 8)).toBe((before + 1) % 4);
+    const angle = async () =>
+      Number((await page.locator('[data-cell="8"] img').getAttribute('style'))?.match(/rotate\(([-\d.e]+)rad\)/)?.[1]);
+    const midTurn = await angle();
+    await page.clock.runFor(120);
+    const finalAngle = [0, 1.5707963267948966, 3.141592653589793, 4.71238898038469][(before + 1) % 4];
+    expect(await angle()).toBeCloseTo(finalAngle, 4);
+    expect(Math.abs(midTurn - finalAngle)).toBeGreaterThan(0.01);
+    await expect.poll(() => cues(page)).toContain('item.wav');
+
+    // An empty cell does nothing.
+    expect(await page.locator('[data-cell="1"]').getAttribute('data-line-type')).toBe('0');
+
+    await solveFirstLevel(page);
+    expect(await gameState(page)).toBe('FLow');
+    await expect.poll(() => cues(page)).toContain('win.mp3');
+    const { cells, ticks } = await driveCar(page, 45);
+    expect(cells).toEqual(LEVEL_1_ROUTE);
+    expect(ticks).toBe(45);
+    expect(await gameState(page)).toBe('Win');
+    await page.locator('[data-view="WinPage"]').waitFor();
+    expect(await page.locator('[data-view="WinPage"] [data-star][data-full="true"]').count()).toBe(3);
+    expect(await storedPreference(page, 'level_star_0')).toBe('i:3');
+  });
+
+  it('deals the next level, and replays the same one', async () => {
+    await openGame(page);
+    await startLevel(page, 1);
+    await solveFirstLevel(page);
+    await driveCar(page, 45);
+    await page.getByRole('button', { name: 'Replay' }).click();
+    await page.clock.runFor(50);
+    expect(await gameState(page)).toBe('Going');
+    expect(await page.locator('.level-label').textContent()).toBe('Level: 1');
+    await solveFirstLevel(page);
+    await driveCar(page, 45);
+    await page.getByRole('button', { name: 'Next level' }).click();
+    await page.clock.runFor(50);
+    expect(await gameState(page)).toBe('Going');
+    expect(await page.locator('.level-label').textContent()).toBe('Level: 2');
+  });
+
+  it('goes home from the level-complete view to the level page', async () => {
+    await openGame(page);
+    await startLevel(page, 1);
+    await solveFirstLevel(page);
+    await driveCar(page, 45);
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.clock.runFor(700);
+    await page.locator('[data-page="LevelPage"]:not([inert])').first().waitFor();
+    await expect.poll(() => page.locator('[data-page="GamePage"]').count()).toBe(0);
+  });
+});

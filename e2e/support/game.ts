@@ -1,0 +1,126 @@
+import type { Page } from 'playwright-core';
+import { siteUrl } from './harness';
+
+/**
+ * Watches the sound cues the page starts: each started voice is recorded by the file it was
+ * decoded from ("item.wav", "win.mp3", "failed.mp3") in window.__cues.
+ */
+export const CUE_RECORDER = `(() => {
+  const pathOf = new WeakMap();
+  window.__cues = [];
+  const originalFetch = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await originalFetch(input, init);
+    const url = String(input instanceof Request ? input.url : input);
+    if (url.includes('audio/')) {
+      const read = response.arrayBuffer.bind(response);
+      response.arrayBuffer = async () => { const bytes = await read(); pathOf.set(bytes, url); return bytes; };
+    }
+    return response;
+  };
+  const decode = BaseAudioContext.prototype.decodeAudioData;
+  BaseAudioContext.prototype.decodeAudioData = function (bytes, ...rest) {
+    const path = pathOf.get(bytes);
+    return decode.call(this, bytes, ...rest).then((buffer) => { if (path) pathOf.set(buffer, path); return buffer; });
+  };
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (...args) {
+    window.__cues.push(String(pathOf.get(this.buffer) || '?').split('/').pop());
+    return start.apply(this, args);
+  };
+})();`;
+
+export async function cues(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __cues: string[] }).__cues.slice());
+}
+
+/** The date the tests play on: after the ad gate, so ads and the red packet are possible. */
+export const PLAY_DATE = new Date('2026-06-01T10:00:00');
+
+/** Opens the site with a paused fake clock (the test moves time itself) and the cue recorder. */
+export async function openGame(page: Page, query = '', date = PLAY_DATE): Promise<void> {
+  await page.clock.install({ time: date });
+  await page.clock.pauseAt(new Date(date.getTime() + 1000));
+  await page.addInitScript(CUE_RECORDER);
+  await page.goto(siteUrl(query));
+  await page.locator('[data-page="ScenePage"]').waitFor({ state: 'attached' });
+  await page.clock.runFor(400);
+  await page.locator('[data-page="ScenePage"]').waitFor();
+}
+
+/** From the home page: Start, then the level's cell; waits until the board is dealt. */
+export async function startLevel(page: Page, levelNumber: number): Promise<void> {
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.locator('[data-page="LevelPage"]').waitFor({ state: 'attached' });
+  await page.clock.runFor(700);
+  await page.getByRole('button', { name: `Level ${levelNumber}`, exact: true }).click();
+  await page.locator('[data-page="GamePage"]').waitFor({ state: 'attached' });
+  await page.clock.runFor(700);
+  await page.locator('[data-page="GamePage"][data-game-state="Going"]').waitFor();
+}
+
+export async function gameState(page: Page): Promise<string | null> {
+  return page.locator('[data-page="GamePage"]').getAttribute('data-game-state');
+}
+
+export async function cellFram(page: Page, cell: number): Promise<number> {
+  return Number(await page.locator(`[data-cell="${cell}"]`).getAttribute('data-line-fram'));
+}
+
+/** The rotations that complete the first level: cell -> accepted rotations. */
+export const LEVEL_1_SOLUTION: Record<number, readonly number[]> = {
+  0: [0, 2],
+  8: [0, 2],
+  16: [0],
+  17: [1, 3],
+  18: [1, 3],
+  19: [1, 3],
+  20: [1, 3],
+  21: [1, 3],
+  22: [1, 3],
+  23: [2],
+  31: [0, 2],
+};
+
+export const LEVEL_1_ROUTE = [0, 8, 16, 17, 18, 19, 20, 21, 22, 23, 31];
+
+/** Turns the first level's rails until the track is complete; returns the number of taps. */
+export async function solveFirstLevel(page: Page): Promise<number> {
+  let taps = 0;
+  for (const [cellText, wanted] of Object.entries(LEVEL_1_SOLUTION)) {
+    const cell = Number(cellText);
+    while (!wanted.includes(await cellFram(page, cell))) {
+      await page.locator(`[data-cell="${cell}"]`).click();
+      taps++;
+      await page.clock.runFor(110);
+    }
+  }
+  return taps;
+}
+
+/** Lets the car drive to the end; returns the cells it drove over in order and the ticks it took. */
+export async function driveCar(page: Page, period: number): Promise<{ cells: number[]; ticks: number }> {
+  const cells: number[] = [];
+  let ticks = 0;
+  while ((await gameState(page)) === 'FLow' && ticks < 200) {
+    await page.clock.runFor(period);
+    ticks++;
+    const cell = await page.locator('[data-car]').getAttribute('data-car-cell');
+    if (cell !== null && cell !== 'exit' && cells[cells.length - 1] !== Number(cell)) cells.push(Number(cell));
+  }
+  return { cells, ticks };
+}
+
+/** Runs the clock out: 600 ticks of 100 ms. */
+export async function runOutOfTime(page: Page): Promise<void> {
+  for (let i = 0; i < 6; i++) await page.clock.runFor(10_000);
+  await page.clock.runFor(200);
+}
+
+export async function hostRequests(page: Page): Promise<Array<{ method: string; args: Record<string, unknown> }>> {
+  return page.evaluate(() => (window as unknown as { hostGGRequests?: Array<{ method: string; args: Record<string, unknown> }> }).hostGGRequests?.slice() ?? []);
+}
+
+export async function storedPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem('vellora:' + k), key);
+}

@@ -1,0 +1,2 @@
+export { PageController } from './PageController';
+export { PageView, type PageViewProps } from './PageView';

@@ -1,0 +1,249 @@
+import type { JSX } from 'preact';
+import { BaseState } from '../../../orvane_plugin/framwork/page/base/BaseState';
+import { V } from '../../../orvane_plugin/framwork/page/base/V';
+import { ThemeType } from '../../../orvane_plugin/framwork/theme/ThemeType';
+import { PlatformUtils } from '../../../orvane_plugin/framwork/utils/PlatformUtils';
+import { OrvaneJumpUtils } from '../../../orvane_plugin/framwork/router/OrvaneJumpUtils';
+import { assetUrl } from '../../../toolkit/assets';
+import { Curves } from '../../../toolkit/anim';
+import { Navigator } from '../../../toolkit/nav/Navigator';
+import { lookupModel } from '../../../toolkit/notifier';
+import { PageController, PageView } from '../../../toolkit/pageview';
+import { ScreenMetrics } from '../../../toolkit/screen';
+import { startTimer } from '../../../toolkit/timers';
+import type { LevelItem } from '../../bean/LevelItem';
+import { LevelsNotifier } from '../../data/LevelsNotifier';
+import { JumpUtils } from '../../utils/JumpUtils';
+import { CommonViews, ORANGE } from '../view/CommonViews';
+import { Pad, padScale } from '../view/padScale';
+import { levelCell, levelPageGeometry, levelsOnPage, pageCount, LEVELS_PER_PAGE, type LevelPageGeometry } from './level/levelGeometry';
+import './level/level.css';
+
+/** The level selection: 20 levels to a page, with locks and stars, swiped sideways. */
+class _LevelPageState extends BaseState {
+  static typeName = '_LevelPageState';
+
+  pageController = new PageController({ initialPage: 0 });
+  levelList: LevelItem[] = [];
+  scoreList: number[] = [];
+  currentPage = 0.0;
+  currentLevel = 0;
+
+  override initState(): void {
+    super.initState();
+    this.pageController.addListener(this.onPageScroll);
+    this.timerBase = startTimer(300, () => void this._loadData().catch(() => undefined));
+  }
+
+  /** The indicator follows the swipe, fractional page by fractional page. */
+  private readonly onPageScroll = (): void => {
+    this.setState(() => (this.currentPage = this.pageController.page));
+  };
+
+  async _loadData(): Promise<void> {
+    if (!this.mounted) return;
+    console.log('loadData');
+    void lookupModel<LevelsNotifier>(this, LevelsNotifier, { listen: false }).refreshData();
+  }
+
+  override onResume(): void {
+    super.onResume();
+    this.timerBase = startTimer(300, () => void this._loadData());
+  }
+
+  build(): JSX.Element {
+    const model = lookupModel<LevelsNotifier>(this, LevelsNotifier, { listen: true });
+    this.followModel(model);
+    const { width: W, height: H } = ScreenMetrics.size();
+    this.screenW = W;
+    this.screenH = H;
+    const s = padScale();
+    const top = this.paddingTop;
+    const bottom = this.paddingBottom;
+    const geo = levelPageGeometry(H, { top, bottom }, Pad.isPad);
+    console.log('gridH : ' + geo.G);
+    const pages = pageCount(this.levelList.length);
+    const dim = ThemeType.isDarkMode() ? 'rgba(0,0,0,0.259)' : 'transparent';
+    const isMac = PlatformUtils.isMacOS();
+    const arrowEdge = (W - geo.P) / 2 - 80 * s;
+    return (
+      <div data-page="LevelPage" class="page level-page" style="background:#fff;">
+        {CommonViews.getBgImage()}
+        <div class="veil" style={`background:${dim};`} />
+        {this.levelList.length === 0 && CommonViews.getLoadingView()}
+        {pages > 0 && (
+          <PageView
+            controller={this.pageController}
+            pageCount={pages}
+            renderPage={(p) => this._buildListView(p, geo)}
+          />
+        )}
+        <div class="indicator" style={`bottom:${(50 + bottom - 10 * s) / 2}px;`}>
+          {this.getIndicatorList(10 * s, pages)}
+        </div>
+        <div style={`position:absolute;left:${this.paddingLeft + 20 * s}px;top:${top + 20 * s}px;`}>
+          {topButton('assets/images/btn_back.png', 50 * s, 'Back', () => Navigator.of(this).pop())}
+        </div>
+        <div style={`position:absolute;right:${this.paddingRight + 20 * s}px;top:${top + 20 * s}px;`}>
+          {topButton('assets/images/btn_info.png', 50 * s, 'Settings', () => JumpUtils.jumpSettingsPage(this))}
+        </div>
+        {PlatformUtils.isApple() && (
+          <div style={`position:absolute;right:${this.paddingRight + 20 * s + 70 * s}px;top:${top + 20 * s}px;`}>
+            {topButton('assets/images/btn_rank.png', 50 * s, 'Leaderboard', () => OrvaneJumpUtils.jumpRankPage())}
+          </div>
+        )}
+        {isMac && (
+          <div class="arrow-strip" style={`left:${arrowEdge}px;top:${top + 20}px;`}>
+            {V.buildImageButton('assets/images/btn_level_pre.png', this.onPrevious, 'Previous page')}
+          </div>
+        )}
+        {isMac && (
+          <div class="arrow-strip" style={`right:${arrowEdge}px;top:${top + 20}px;`}>
+            {V.buildImageButton('assets/images/btn_level_next.png', this.onNext, 'Next page')}
+          </div>
+        )}
+      </div>
+    );
+  }
+
+  /**
+   * Takes the model's values; when the next level to play has changed, shows its page. When it has
+   * not, nothing moves, so the player's own swiping is never undone by a later rebuild.
+   */
+  private followModel(model: LevelsNotifier): void {
+    this.levelList = model.levelList;
+    this.scoreList = model.scoreList;
+    const k = model.currentIndex;
+    if (k === this.currentLevel) return;
+    this.currentLevel = k;
+    this.currentPage = k / LEVELS_PER_PAGE;
+    const last = Math.max(0, pageCount(this.levelList.length) - 1);
+    setTimeout(() => {
+      if (this.mounted) this.pageController.jumpToPage(Math.min(Math.floor(k / LEVELS_PER_PAGE), last));
+    }, 0.5);
+  }
+
+  _buildListView(p: number, geo: LevelPageGeometry): JSX.Element {
+    return (
+      <div class="level-page-slot">
+        <div
+          class="level-panel"
+          style={`width:${geo.P}px;height:${geo.G}px;padding:${geo.margin}px;gap:${geo.g}px;grid-template-columns:repeat(5, ${geo.cell}px);grid-auto-rows:${geo.cell}px;`}
+        >
+          {levelsOnPage(p, this.levelList.length).map((i) => this._buildLevelItem(i, geo.cell))}
+        </div>
+      </div>
+    );
+  }
+
+  _buildLevelItem(i: number, size: number): JSX.Element {
+    const s = padScale();
+    const { state, stars } = levelCell(i, this.currentLevel, this.scoreList);
+    const locked = state === 'locked';
+    const image = locked ? 'assets/images/btn_green_lock.png' : 'assets/images/btn_bg_green.png';
+    const open = () => {
+      void JumpUtils.jumpGamePage(this, i).then(() => {
+        console.log('refresh Load Data');
+        void this._loadData();
+      });
+    };
+    return (
+      <button
+        type="button"
+        class="level-cell"
+        key={i}
+        data-level={i}
+        data-level-state={state}
+        data-stars={state === 'solved' ? stars : undefined}
+        aria-label={`Level ${i + 1}`}
+        aria-disabled={locked ? 'true' : undefined}
+        onClick={locked ? undefined : open}
+        style={`width:${size}px;height:${size}px;`}
+      >
+        <img src={assetUrl(image)} alt="" draggable={false} />
+        {state === 'current' && (
+          <span class="level-number" style={`font-size:${20 * s * s}px;`}>
+            {i + 1}
+          </span>
+        )}
+        {state === 'solved' && (
+          <span class="level-solved">
+            <span class="level-number" style={`font-size:${15 * s * s}px;`}>
+              {i + 1}
+            </span>
+            <span style={`height:${2 * s}px;`} />
+            {this.starRow(stars, 11 * s)}
+          </span>
+        )}
+      </button>
+    );
+  }
+
+  private starRow(count: number, size: number): JSX.Element {
+    return (
+      <span class="star-row" role="img" aria-label={`${count} of 3 stars`}>
+        {[1, 2, 3].map((k) => this.getStar(count >= k, size))}
+      </span>
+    );
+  }
+
+  getStar(full: boolean, size: number): JSX.Element {
+    return (
+      <img
+        src={assetUrl(full ? 'assets/images/star_full.png' : 'assets/images/star_empty.png')}
+        alt=""
+        draggable={false}
+        style={`width:${size}px;height:${size}px;`}
+      />
+    );
+  }
+
+  getIndicatorList(dot: number, pages: number): JSX.Element[] {
+    const shown = Math.floor(this.currentPage);
+    return Array.from({ length: pages }, (_, q) => (
+      <span
+        key={q}
+        class="dot"
+        data-dot={q}
+        data-active={q === shown ? 'true' : 'false'}
+        style={`width:${dot}px;height:${dot}px;background:${q === shown ? ORANGE : 'rgba(0,0,0,0.259)'};`}
+      />
+    ));
+  }
+
+  private readonly onNext = (): void => {
+    const c = this.currentPage;
+    if (c >= pageCount(this.levelList.length) - 1) return;
+    this.currentPage = c + 1;
+    void this.pageController.animateToPage(Math.floor(c + 1), 300, Curves.linear);
+  };
+
+  private readonly onPrevious = (): void => {
+    const c = this.currentPage;
+    if (c <= 0) return;
+    this.currentPage = c - 1;
+    void this.pageController.animateToPage(Math.floor(c - 1), 300, Curves.linear);
+  };
+
+  override dispose(): void {
+    this.timerBase?.cancel();
+    this.pageController.removeListener(this.onPageScroll);
+    this.pageController.dispose();
+    super.dispose();
+  }
+}
+
+function topButton(path: string, size: number, label: string, action: () => void): JSX.Element {
+  return (
+    <button type="button" class="corner-button" aria-label={label} onClick={action} style={`width:${size}px;height:${size}px;`}>
+      {V.buildImage(path, size, { h: size })}
+    </button>
+  );
+}
+
+/** The level selection page. */
+export function LevelPage(): JSX.Element {
+  return <_LevelPageState />;
+}
+
+export { _LevelPageState };
