@@ -1,0 +1,161 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from './support/harness';
+import { cues, gameState, hostRequests, openGame, runOutOfTime, startLevel } from './support/game';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  context = await browser.newContext({ viewport: { width: 844, height: 390 } });
+  page = await context.newPage();
+});
+afterEach(async () => {
+  await context.close();
+});
+
+const countdown = () => page.locator('[data-countdown]').getAttribute('data-countdown');
+const fullStars = () => page.locator('[data-star-mark][data-full="true"]').count();
+const reviveButton = () => page.getByRole('button', { name: 'Revive' });
+
+async function reachReviveOffer(query: string): Promise<void> {
+  await openGame(page, query);
+  await startLevel(page, 1);
+  await runOutOfTime(page);
+  await page.locator('[data-view="RevivePage"]').waitFor();
+}
+
+describe('running out of time', () => {
+  it('offers the revive with a countdown and a pulsing button; a revive gives 60 more seconds', async () => {
+    await reachReviveOffer('?host=sim&video=1');
+    expect(await gameState(page)).toBe('Revive');
+    const seen: Array<string | null> = [await countdown()];
+    const scale = () => reviveButton().evaluate((b) => getComputedStyle(b.parentElement as HTMLElement).transform);
+    const scales = new Set<string>([await scale()]);
+    for (let i = 0; i < 5; i++) {
+      await page.clock.runFor(500);
+      scales.add(await scale());
+      await page.clock.runFor(500);
+      seen.push(await countdown());
+    }
+    expect(seen).toEqual(['5', '4', '3', '2', '1', '0']);
+    expect(scales.size).toBeGreaterThan(2);
+
+    await reviveButton().click();
+    await page.clock.runFor(100);
+    expect(await gameState(page)).toBe('Going');
+    expect(await fullStars()).toBe(3);
+    expect((await hostRequests(page)).map((r) => r.method)).toContain('showRewardAd');
+
+    // A second time-out in the same deal goes straight to game over, without asking for a video.
+    const asked = (await hostRequests(page)).filter((r) => r.method === 'isRewardVideoReady').length;
+    await runOutOfTime(page);
+    expect(await gameState(page)).toBe('Failed');
+    await page.locator('[data-view="GameOverPage"]').waitFor();
+    expect((await hostRequests(page)).filter((r) => r.method === 'isRewardVideoReady').length).toBe(asked);
+    await expect.poll(() => cues(page)).toContain('failed.mp3');
+  });
+
+  it.each([
+    ['Skip', '?host=sim&video=1', async () => page.getByRole('button', { name: 'Skip' }).click()],
+    ['the end of the countdown', '?host=sim&video=1', async () => page.clock.runFor(6100)],
+    ['a refused video', '?host=sim&video=fail', async () => reviveButton().click()],
+  ])('%s leads to the game-over view with the failed cue', async (_name, query, act) => {
+    await reachReviveOffer(query);
+    await act();
+    await page.clock.runFor(100);
+    expect(await gameState(page)).toBe('Failed');
+    await page.locator('[data-view="GameOverPage"]').waitFor();
+    await expect.poll(() => cues(page)).toContain('failed.mp3');
+  });
+
+  it('without a host goes straight to game over, whose replay deals the level again', async () => {
+    await openGame(page);
+    await startLevel(page, 1);
+    await runOutOfTime(page);
+    expect(await gameState(page)).toBe('Failed');
+    expect(await page.locator('[data-view="RevivePage"]').count()).toBe(0);
+    await page.getByRole('button', { name: 'Replay' }).click();
+    await page.clock.runFor(100);
+    expect(await gameState(page)).toBe('Going');
+    expect(await fullStars()).toBe(3);
+  });
+});
+
+describe('pausing', () => {
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+
+  it('pauses and continues from the button column; the clock stands still meanwhile', async () => {
+    await openGame(page);
+    await startLevel(page, 1);
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await page.clock.runFor(100);
+    expect(await gameState(page)).toBe('Paused');
+    await page.locator('[data-view="PausePage"]').waitFor();
+    const progress = () => page.getByRole('progressbar').getAttribute('aria-valuenow');
+    const before = await progress();
+    await page.clock.runFor(30_000);
+    expect(await progress()).toBe(before);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.clock.runFor(100);
+    expect(await gameState(page)).toBe('Going');
+  });
+
+  it('pauses itself while hidden and resumes only what it paused', async () => {
+    await openGame(page);
+    await startLevel(page, 1);
+    const progress = () => page.getByRole('progressbar').getAttribute('aria-valuenow');
+    await page.clock.runFor(6000);
+    const beforeHiding = await progress();
+    // Hidden, the page pauses itself (without redrawing), so no time is used while away.
+    await setVisibility('hidden');
+    await page.clock.runFor(20_000);
+    await setVisibility('visible');
+    expect(await progress()).toBe(beforeHiding);
+    await page.clock.runFor(200);
+    expect(await gameState(page)).toBe('Going');
+    await page.clock.runFor(6000);
+    expect(Number(await progress())).toBeGreaterThan(Number(beforeHiding));
+
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await page.clock.runFor(100);
+    expect(await gameState(page)).toBe('Paused');
+    await setVisibility('hidden');
+    await setVisibility('visible');
+    await page.clock.runFor(200);
+    expect(await gameState(page)).toBe('Paused');
+  });
+
+  it('mutes every cue with the sound button until it is switched back', async () => {
+    await openGame(page);
+    await startLevel(page, 1);
+    const rail = page.locator('[data-cell="8"]');
+    await rail.click();
+    await expect.poll(async () => (await cues(page)).length).toBe(1);
+    await page.getByRole('button', { name: 'Sound' }).click();
+    for (let i = 0; i < 3; i++) {
+      await rail.click();
+      await page.clock.runFor(150);
+    }
+    await runOutOfTime(page);
+    expect(await gameState(page)).toBe('Failed');
+    await page.clock.runFor(500);
+    expect(await cues(page)).toEqual(['item.wav']);
+    await page.getByRole('button', { name: 'Replay' }).click();
+    await page.clock.runFor(100);
+    await page.getByRole('button', { name: 'Sound' }).click();
+    await rail.click();
+    await expect.poll(() => cues(page)).toEqual(['item.wav', 'item.wav']);
+  });
+});
