@@ -38,6 +38,12 @@ interface Route {
 const NAVIGATOR = Symbol('Navigator');
 const DEFAULT_TRANSITION_MS = 300;
 
+/** Players who ask for less motion get pages that appear without sliding. */
+function defaultTransitionMs(): number {
+  const reduce = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return reduce ? 0 : DEFAULT_TRANSITION_MS;
+}
+
 /**
  * A stack of full-screen pages. A pushed page slides in from the right and adds a browser history
  * entry, so the browser's or the system's back gesture pops it; `pop` from the app goes back in
@@ -126,7 +132,7 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorHan
 
   override render() {
     if (!this.scope) this.scope = this.context.with(NAVIGATOR, this);
-    const transitionMs = this.props.transitionMs ?? DEFAULT_TRANSITION_MS;
+    const transitionMs = this.props.transitionMs ?? defaultTransitionMs();
     const routes = this.routes;
     const lastActive = routes.reduce((last, route, i) => (route.leaving ? last : i), -1);
     return (

@@ -1,5 +1,9 @@
-import type { JSX } from 'preact';
+import type { ComponentChild, JSX } from 'preact';
 import { assetUrl } from '../../../../toolkit/assets';
+import { Icon } from '../../../../toolkit/icons/Icons';
+import { Navigator } from '../../../../toolkit/nav/Navigator';
+import type { BuildContext } from '../../../../toolkit/scope';
+import { OrvaneColors } from '../../theme/OrvaneColors';
 import { TextUtils } from '../../utils/TextUtils';
 
 export interface TextStyleOptions {
@@ -12,6 +16,44 @@ const PLACEHOLDER = 'packages/orvane_plugin/assets/images/default_1x1.png';
 
 /** The framework's view builders, so that every page looks alike. */
 export class V {
+  /**
+   * The frame of every framework page: a navigation bar with a back arrow and the title, the body
+   * below it clear of the safe-area insets, on the theme's page background.
+   */
+  static buildPage(context: BuildContext, title: string, body: ComponentChild): JSX.Element {
+    const titleColor = OrvaneColors.getTxtTitleColor();
+    return (
+      <div
+        class="v-page"
+        style={`position:absolute;inset:0;display:flex;flex-direction:column;background:${OrvaneColors.getBgSettingColor()};--primary:#fff;--accent:#fff;--hint:#A7ADA3;--background:#fff;--divider:#F2F2F2;font-family:Roboto, system-ui, sans-serif;`}
+      >
+        <header
+          style={`flex:none;display:flex;align-items:center;height:calc(44px + env(safe-area-inset-top, 0px));padding:env(safe-area-inset-top, 0px) 12px 0 12px;background:${OrvaneColors.getNavBarBgColor()};border-bottom:0.5px solid ${OrvaneColors.getDividerColor()};position:relative;`}
+        >
+          <button
+            type="button"
+            aria-label="Back"
+            onClick={() => Navigator.of(context).pop()}
+            style={`${PLAIN_BUTTON}width:50px;height:44px;display:flex;align-items:center;justify-content:flex-start;`}
+          >
+            <Icon name="arrow_back_ios" size={20} color={titleColor} />
+          </button>
+          <h1
+            style={`position:absolute;left:62px;right:62px;margin:0;text-align:center;font-size:17px;font-weight:700;color:${titleColor};white-space:nowrap;overflow:hidden;text-overflow:ellipsis;`}
+          >
+            {title}
+          </h1>
+        </header>
+        <div
+          class="v-page-body"
+          style="flex:1;min-height:0;position:relative;padding:0 env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px);"
+        >
+          {body}
+        </div>
+      </div>
+    );
+  }
+
   /** An asset image fitted inside a box of width by h (h defaults to the width), optionally tinted. */
   static buildImage(path: string, width: number, options: { color?: string; h?: number } = {}): JSX.Element {
     const h = options.h === undefined || options.h < 0 ? width : options.h;
