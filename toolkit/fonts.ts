@@ -4,6 +4,8 @@ export interface FontFile {
   /** Path of the font file relative to the site. */
   readonly path: string;
   readonly weight: string;
+  /** The characters the file covers; the browser fetches it only when a text needs them. */
+  readonly unicodeRange?: string;
 }
 
 /**
@@ -17,8 +19,8 @@ export function registerFontFamily(family: string, files: readonly FontFile[]): 
       weight: file.weight,
       style: 'normal',
       display: 'swap',
+      ...(file.unicodeRange ? { unicodeRange: file.unicodeRange } : {}),
     });
-    document.fonts.add(face);
-    face.load().catch(() => undefined); // a missing font falls back silently
+    document.fonts.add(face); // loaded when a text first asks for it; a missing file falls back
   }
 }

@@ -60,7 +60,10 @@ export class CommonViews {
   static getDialogImageView(height: number, title: string, titleFontSize: number, width: number): JSX.Element {
     const layer = 'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;';
     return (
-      <div class="dialog-frame" style={`position:relative;width:${width}px;height:${height}px;background:#fff;overflow:hidden;`}>
+      <div
+        class="dialog-frame"
+        style={`position:relative;width:${width}px;height:${height}px;background:#fff;overflow:hidden;border-radius:18px;box-shadow:0 0 0 3px rgba(255,255,255,0.85),0 10px 28px rgba(0,0,0,0.35);`}
+      >
         <img
           src={assetUrl('assets/images/Background.png')}
           alt=""
