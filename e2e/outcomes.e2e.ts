@@ -1,24 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from './support/harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePageEachTest } from './support/harness';
 import { cues, gameState, hostRequests, openGame, runOutOfTime, startLevel } from './support/game';
 
-let browser: Browser;
-let context: BrowserContext;
+const session = usePageEachTest();
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 844, height: 390 } });
-  page = await context.newPage();
-});
-afterEach(async () => {
-  await context.close();
+beforeEach(() => {
+  page = session.page();
 });
 
 const countdown = () => page.locator('[data-countdown]').getAttribute('data-countdown');

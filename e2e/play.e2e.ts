@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from './support/harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePageEachTest } from './support/harness';
 import {
   LEVEL_1_ROUTE,
   cellFram,
@@ -13,22 +13,10 @@ import {
   storedPreference,
 } from './support/game';
 
-let browser: Browser;
-let context: BrowserContext;
+const session = usePageEachTest();
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 844, height: 390 } });
-  page = await context.newPage();
-});
-afterEach(async () => {
-  await context.close();
+beforeEach(() => {
+  page = session.page();
 });
 
 describe('the first level as a player meets it', () => {

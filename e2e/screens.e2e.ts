@@ -1,29 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchChromium } from './support/harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePageEachTest } from './support/harness';
 import { driveCar, hostRequests, openGame, solveFirstLevel, startLevel } from './support/game';
 
-let browser: Browser;
-let context: BrowserContext;
+const BASE = { viewport: { width: 844, height: 390 }, reducedMotion: 'reduce' as const };
+const session = usePageEachTest(BASE);
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-afterEach(async () => {
-  await context?.close();
+beforeEach(() => {
+  page = session.page();
 });
 
 async function newPage(options: { locale?: string; viewport?: { width: number; height: number } } = {}) {
-  context = await browser.newContext({
-    viewport: options.viewport ?? { width: 844, height: 390 },
-    locale: options.locale,
-    reducedMotion: 'reduce',
-  });
-  page = await context.newPage();
+  page = await session.reopen(options);
 }
 
 /** Stars stored through the game's own preference keys before the page loads. */
@@ -50,7 +38,6 @@ async function openLevelPage(query = ''): Promise<void> {
 }
 
 describe('a new player', () => {
-  beforeEach(() => newPage());
 
   it('goes from the home page to a won level and back, and keeps the stars over a reload', async () => {
     await openGame(page);
@@ -90,7 +77,6 @@ describe('a new player', () => {
 });
 
 describe('a returning player', () => {
-  beforeEach(() => newPage());
 
   it.each([
     ['levels 1 to 20 won', Object.fromEntries(Array.from({ length: 20 }, (_, i) => [i, 2])), '1', 21, 99],
@@ -107,7 +93,6 @@ describe('a returning player', () => {
 });
 
 describe('on each platform', () => {
-  beforeEach(() => newPage());
 
   it('on iOS shows the leaderboard buttons on the home, level and play pages', async () => {
     await openGame(page, '?host=sim&os=ios');
@@ -192,7 +177,6 @@ describe('on each platform', () => {
 });
 
 describe('swiping the level pages', () => {
-  beforeEach(() => newPage());
 
   it('moves the indicator with a mouse drag, and later rebuilds do not undo it', async () => {
     await storeStars({ 0: 3 });

@@ -1,5 +1,5 @@
-import { inject } from 'vitest';
-import { chromium, type Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { findChromium } from '../../tools/chromium';
 
 export { findChromium };
@@ -22,4 +22,41 @@ export function launchChromium(): Promise<Browser> {
 /** The built site's address, with an optional path and query ("?host=sim&os=android"). */
 export function siteUrl(path = ''): string {
   return inject('siteUrl') + path.replace(/^\/+/, '');
+}
+
+/**
+ * One Chromium for the file and a fresh context and page for each test. Returns getters, since the
+ * page changes from test to test.
+ */
+export function usePageEachTest(options: BrowserContextOptions = { viewport: { width: 844, height: 390 } }) {
+  let browser: Browser;
+  let context: BrowserContext | null = null;
+  let page: Page | null = null;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    context = await browser.newContext(options);
+    page = await context.newPage();
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = null;
+  });
+  return {
+    page(): Page {
+      if (!page) throw new Error('no page outside a test');
+      return page;
+    },
+    /** Replaces this test's page with one of other settings (locale, viewport). */
+    async reopen(more: BrowserContextOptions): Promise<Page> {
+      await context?.close();
+      context = await browser.newContext({ ...options, ...more });
+      page = await context.newPage();
+      return page;
+    },
+  };
 }

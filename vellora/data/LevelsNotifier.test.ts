@@ -1,23 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPreferenceStore, setPreferenceStorage } from '../../toolkit/prefs/PreferenceStore';
-import { unavailableStorage } from '../../toolkit/prefs/testing';
+import { memoryStorage, unavailableStorage } from '../../toolkit/prefs/testing';
 import { DataManager } from '../utils/DataManager';
 import { LevelsNotifier } from './LevelsNotifier';
 
-/** A Storage over a plain map, as a fresh device would have. */
-function memoryStorage(): Storage {
-  const map = new Map<string, string>();
-  return {
-    get length() {
-      return map.size;
-    },
-    key: (i: number) => [...map.keys()][i] ?? null,
-    getItem: (k: string) => map.get(k) ?? null,
-    setItem: (k: string, v: string) => void map.set(k, String(v)),
-    removeItem: (k: string) => void map.delete(k),
-    clear: () => map.clear(),
-  };
-}
 
 async function winLevels(stars: Record<number, number>): Promise<void> {
   for (const [level, count] of Object.entries(stars)) await DataManager.setLevelStar(Number(level), count);

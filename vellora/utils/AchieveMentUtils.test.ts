@@ -1,23 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetPreferenceStore, setPreferenceStorage } from '../../toolkit/prefs/PreferenceStore';
+import { memoryStorage } from '../../toolkit/prefs/testing';
 import { resetHostConnection, setHostConnection } from '../../toolkit/host/hostChannel';
 import { fakeHost } from '../../toolkit/host/testing';
 import { AchieveMentUtils } from './AchieveMentUtils';
 import { DataManager } from './DataManager';
 
-function memoryStorage(): Storage {
-  const map = new Map<string, string>();
-  return {
-    get length() {
-      return map.size;
-    },
-    key: (i: number) => [...map.keys()][i] ?? null,
-    getItem: (k: string) => map.get(k) ?? null,
-    setItem: (k: string, v: string) => void map.set(k, String(v)),
-    removeItem: (k: string) => void map.delete(k),
-    clear: () => map.clear(),
-  };
-}
 
 /** Lets every started report reach the host. */
 const settle = () => new Promise((done) => setTimeout(done, 0));
