@@ -51,7 +51,9 @@ describe('the base of every page', () => {
   it('lays the first page out at 0 x 0 until it measures 100 ms later; a later page starts with that size', async () => {
     const first = render(<ProbePage />);
     expect(first.container.querySelector('[data-size]')?.getAttribute('data-size')).toBe('0x0');
-    await act(() => vi.advanceTimersByTime(100));
+    await act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(first.container.querySelector('[data-size]')?.getAttribute('data-size')).toBe('800x400');
     const second = render(<ProbePage />);
     expect(second.container.querySelectorAll('[data-size]')[0]?.getAttribute('data-size')).toBe('800x400');
