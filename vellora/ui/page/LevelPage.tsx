@@ -7,6 +7,7 @@ import { OrvaneJumpUtils } from '../../../orvane_plugin/framwork/router/OrvaneJu
 import { assetUrl } from '../../../toolkit/assets';
 import { Curves } from '../../../toolkit/anim';
 import { Navigator } from '../../../toolkit/nav/Navigator';
+import { Memo } from '../../../toolkit/Memo';
 import { lookupModel } from '../../../toolkit/notifier';
 import { PageController, PageView } from '../../../toolkit/pageview';
 import { ScreenMetrics } from '../../../toolkit/screen';
@@ -75,7 +76,13 @@ class _LevelPageState extends BaseState {
           <PageView
             controller={this.pageController}
             pageCount={pages}
-            renderPage={(p) => this._buildListView(p, geo)}
+            renderPage={(p) => (
+              // A swipe rebuilds the page at every step; the cells only change with the progress.
+              <Memo
+                deps={[p, this.currentLevel, this.scoreList, this.levelList.length, geo.P, geo.G, geo.cell, s]}
+                render={() => this._buildListView(p, geo)}
+              />
+            )}
           />
         )}
         <div class="indicator" style={`bottom:${(50 + bottom - 10 * s) / 2}px;`}>
