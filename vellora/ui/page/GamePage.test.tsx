@@ -1,0 +1,447 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setHostConnection } from '../../../toolkit/host/hostChannel';
+import { fakeHost } from '../../../toolkit/host/testing';
+import type { HostPlatform } from '../../../toolkit/host/HostTransport';
+import { setRandomFactory, type RandomSource } from '../../../toolkit/random';
+import { ANGEL_0, ANGEL_1, ANGEL_2, ANGEL_3 } from '../../bean/LineItem';
+import { DataManager } from '../../utils/DataManager';
+import { levelStrings } from '../../utils/DBUtils';
+import {
+  advance,
+  endWorld,
+  installHost,
+  logLines,
+  renderApp,
+  startWorld,
+  type TestWorld,
+} from '../../testing/renderApp';
+import { GamePage } from './GamePage';
+
+let world: TestWorld;
+/** Time since the page was mounted, in ms of the fake clock. */
+let elapsed = 0;
+
+async function passTime(ms: number): Promise<void> {
+  elapsed += ms;
+  await advance(ms);
+}
+
+/** The deal comes 200 ms after the start; the clock ticks every 100 ms from the start. */
+const DEAL_MS = 200;
+
+/** Moves on to just after the clock's nth tick in play (the tick at the deal is the first). */
+async function untilTick(n: number): Promise<void> {
+  await passTime(DEAL_MS + (n - 1) * 100 - elapsed);
+}
+
+function mountGame(level: number) {
+  elapsed = 0;
+  return renderApp(() => <GamePage level={level} />);
+}
+
+/** A generator that hands out the values in a loop and keeps what it drew. */
+function recordingRandom(values: readonly number[]): RandomSource & { drawn: number[] } {
+  const drawn: number[] = [];
+  return {
+    drawn,
+    nextUint32() {
+      const value = values[drawn.length % values.length] >>> 0;
+      drawn.push(value);
+      return value;
+    },
+  };
+}
+
+/** The draws that deal every tile at the given rotation: a tile is dealt one step past its draw. */
+const drawsFor = (frams: readonly number[]) => frams.map((fram) => (fram + 3) % 4);
+
+// Level 0: down the left column to cell 16, along row 2 to cell 23, down to cell 31 and out.
+const LEVEL_0_SOLVED: Record<number, number> = {
+  0: 0,
+  8: 0,
+  16: 0,
+  17: 1,
+  18: 1,
+  19: 1,
+  20: 1,
+  21: 1,
+  22: 1,
+  23: 2,
+  31: 0,
+};
+const solvedFrams = (except: Record<number, number> = {}) =>
+  Array.from({ length: 32 }, (_, cell) => except[cell] ?? LEVEL_0_SOLVED[cell] ?? 1);
+/** Level 0 solved but for its first tile lying across: one tap on cell 0 completes the route. */
+const ONE_TAP_FROM_WIN = drawsFor(solvedFrams({ 0: 1 }));
+
+const page = () => {
+  const found = document.querySelector<HTMLElement>('[data-page="GamePage"]');
+  if (!found) throw new Error('no play page');
+  return found;
+};
+const gameState = () => page().getAttribute('data-game-state');
+const overlay = () => document.querySelector('[data-view]')?.getAttribute('data-view') ?? null;
+const cells = () => [...document.querySelectorAll<HTMLElement>('[data-cell]')];
+const cellAt = (index: number) => {
+  const found = cells()[index];
+  if (!found) throw new Error(`no cell ${index}`);
+  return found;
+};
+const frams = () => cells().map((c) => Number(c.dataset.lineFram));
+const tileAngle = (index: number) => cellAt(index).querySelector('img')?.style.transform;
+const button = (name: string) => screen.getByRole('button', { name });
+const buttonImage = (name: string) =>
+  button(name).querySelector('img')?.getAttribute('src')?.split('/').pop();
+const starMarks = () =>
+  [1, 2, 3].map((k) =>
+    document.querySelector(`[data-star-mark="${k}"] img`)?.getAttribute('src')?.split('/').pop(),
+  );
+
+/** A tap on a board cell: the tile turns as the pointer goes down. */
+function tap(index: number): void {
+  act(() => void fireEvent.pointerDown(cellAt(index), { button: 0 }));
+}
+
+/** Runs the turn animation to its end. */
+function finishTurn(): void {
+  act(() => world.frames.advance(120));
+}
+
+beforeEach(() => {
+  world = startWorld();
+});
+
+afterEach(() => {
+  cleanup();
+  endWorld();
+});
+
+describe('the deal', () => {
+  it('asks at once whether a rewarded video is ready, and nothing else', async () => {
+    const host = installHost('ios', { isRewardVideoReady: false });
+    mountGame(0);
+    await passTime(DEAL_MS);
+    expect(host.methods()).toEqual(['isRewardVideoReady']);
+  });
+
+  it('shows the loading view until 200 ms after the start, then the board in play', async () => {
+    mountGame(0);
+    await passTime(DEAL_MS - 1);
+    expect(gameState()).toBe('Loading');
+    expect(screen.getByRole('status').textContent).toBe('Loading...');
+    expect(cells()).toHaveLength(0);
+    await passTime(1);
+    expect(gameState()).toBe('Going');
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(cells()).toHaveLength(32);
+  });
+
+  it.each([
+    [0, 'Level: 1'],
+    [1, 'Level: 2'],
+    [119, 'Level: 120'],
+  ])(
+    'level index %d: 32 draws, one per cell, each tile dealt one step past its draw; "%s"',
+    async (level, label) => {
+      // The first draw lays cell 0 across, so no deal can be complete; the high bits must not matter.
+      const random = recordingRandom(Array.from({ length: 32 }, (_, i) => (i * 0x9e3779b1) >>> 0));
+      setRandomFactory(() => random);
+      mountGame(level);
+      await passTime(DEAL_MS);
+      expect(random.drawn).toHaveLength(32);
+      expect(cells().map((c) => c.dataset.lineType)).toEqual(levelStrings[level]?.split(','));
+      expect(frams()).toEqual(random.drawn.map((r) => ((r & 3) + 1) % 4));
+      expect(page().querySelector('.level-label')?.textContent).toBe(label);
+    },
+  );
+
+  it('a board dealt complete is dealt again before the player sees it, and counts as no win', async () => {
+    const dealtComplete = recordingRandom(drawsFor(solvedFrams()));
+    const dealtOpen = recordingRandom(drawsFor(solvedFrams({ 0: 1, 23: 0 })));
+    let made = 0;
+    setRandomFactory(() => (made++ === 0 ? dealtComplete : dealtOpen));
+    mountGame(0);
+    await passTime(DEAL_MS);
+    expect(made).toBe(2);
+    expect(frams()).toEqual(solvedFrams({ 0: 1, 23: 0 }));
+    await passTime(3000);
+    expect(gameState()).toBe('Going');
+    expect(world.cues).not.toContain('assets/audio/win.mp3');
+    expect(await DataManager.getLevelStar(0)).toBeUndefined();
+  });
+});
+
+describe('turning tiles while playing', () => {
+  // Cell 8, a straight rail, is dealt lying across (rotation 3); cell 0 keeps the route open.
+  beforeEach(() =>
+    setRandomFactory(() => recordingRandom(ONE_TAP_FROM_WIN.map((r, cell) => (cell === 8 ? 2 : r)))),
+  );
+
+  it('a tap turns a rail tile a quarter clockwise with its cue, sweeping from the old angle', async () => {
+    mountGame(0);
+    await passTime(DEAL_MS);
+    expect(frams()[8]).toBe(3);
+    tap(8);
+    act(() => world.frames.frame(16));
+    // Early in the turn the tile is drawn between its old rotation (-π/2, the same as 3π/2) and 0.
+    const early = Number(/rotate\((.+)rad\)/.exec(tileAngle(8) ?? '')?.[1]);
+    expect(early).toBeGreaterThanOrEqual(-ANGEL_1);
+    expect(early).toBeLessThan(0);
+    finishTurn();
+    expect(frams()[8]).toBe(0);
+    expect(tileAngle(8)).toBe(`rotate(${ANGEL_0}rad)`);
+    expect(world.cues).toEqual(['assets/audio/item.wav']);
+    for (const angle of [ANGEL_1, ANGEL_2, ANGEL_3]) {
+      tap(8);
+      finishTurn();
+      expect(tileAngle(8)).toBe(`rotate(${angle}rad)`);
+    }
+    expect(frams()[8]).toBe(3);
+  });
+
+  it('a tap on an empty cell changes nothing and plays nothing', async () => {
+    mountGame(0);
+    await passTime(DEAL_MS);
+    const before = frams();
+    tap(1);
+    finishTurn();
+    await passTime(200);
+    expect(frams()).toEqual(before);
+    expect(world.cues).toEqual([]);
+  });
+});
+
+/** Ways to bring a level-0 page into a state other than play; each ends in that state. */
+const intoState: ReadonlyArray<[string, () => Promise<void>]> = [
+  ['Paused', async () => act(() => void fireEvent.click(button('Pause')))],
+  ['Failed', async () => untilTick(600)],
+  [
+    'Revive',
+    async () => {
+      installHost('ios', { isRewardVideoReady: true });
+      await untilTick(600);
+    },
+  ],
+  [
+    'FLow',
+    async () => {
+      tap(0);
+      await passTime(100);
+    },
+  ],
+  [
+    'Win',
+    async () => {
+      tap(0);
+      await passTime(3000);
+    },
+  ],
+];
+
+describe('outside play', () => {
+  it.each(intoState)(
+    'in %s the board and the pause button do nothing; pause shows continue',
+    async (state, reach) => {
+      setRandomFactory(() => recordingRandom(ONE_TAP_FROM_WIN));
+      mountGame(0);
+      await passTime(DEAL_MS);
+      await reach();
+      expect(gameState()).toBe(state);
+      const before = frams();
+      const cuesBefore = world.cues.length;
+      tap(8);
+      finishTurn();
+      expect(frams()).toEqual(before);
+      expect(world.cues).toHaveLength(cuesBefore);
+      expect(buttonImage('Pause')).toBe('btn_continue.png');
+      act(() => void fireEvent.click(button('Pause')));
+      expect(gameState()).toBe(state);
+    },
+  );
+
+  it('in play the pause button shows pause; a tap pauses, lays the pause view and asks for an ad 1 s later', async () => {
+    const host = installHost('ios', { showPopAd: true });
+    mountGame(0);
+    await passTime(DEAL_MS);
+    expect(buttonImage('Pause')).toBe('btn_pause.png');
+    act(() => void fireEvent.click(button('Pause')));
+    expect([gameState(), overlay(), buttonImage('Pause')]).toEqual([
+      'Paused',
+      'PausePage',
+      'btn_continue.png',
+    ]);
+    await passTime(999);
+    expect(host.methods()).not.toContain('showPopAd');
+    await passTime(1);
+    expect(host.methods()).toContain('showPopAd');
+    act(() => void fireEvent.click(button('Continue')));
+    expect([gameState(), overlay()]).toEqual(['Going', null]);
+  });
+});
+
+describe('the button column', () => {
+  it.each<[HostPlatform | null, string[]]>([
+    [null, ['Pause', 'Sound', 'Settings']],
+    ['android', ['Pause', 'Sound', 'Settings']],
+    ['ios', ['Pause', 'Sound', 'Settings', 'Leaderboard']],
+    ['macos', ['Pause', 'Sound', 'Settings', 'Leaderboard']],
+  ])('on %s holds %j', async (platform, names) => {
+    setHostConnection(fakeHost(platform));
+    mountGame(0);
+    await passTime(DEAL_MS);
+    const column = button('Pause').parentElement;
+    expect([...(column?.querySelectorAll('button') ?? [])].map((b) => b.getAttribute('aria-label'))).toEqual(
+      names,
+    );
+  });
+
+  it('the leaderboard button opens the leaderboard while the clock runs on', async () => {
+    const host = installHost('ios');
+    mountGame(0);
+    await untilTick(10);
+    const timeUsed = () => screen.getByRole('progressbar').getAttribute('aria-valuenow');
+    act(() => void fireEvent.click(button('Leaderboard')));
+    expect(host.methods()).toContain('showLeader');
+    await untilTick(300);
+    expect([gameState(), timeUsed()]).toEqual(['Going', '50']);
+  });
+
+  it('the sound button switches every cue off and on, showing which', async () => {
+    setRandomFactory(() => recordingRandom(ONE_TAP_FROM_WIN));
+    mountGame(0);
+    await passTime(DEAL_MS);
+    expect(buttonImage('Sound')).toBe('btn_audio_on.png');
+    act(() => void fireEvent.click(button('Sound')));
+    expect(buttonImage('Sound')).toBe('btn_audio_off.png');
+    tap(8);
+    finishTurn();
+    expect(world.cues).toEqual([]);
+    act(() => void fireEvent.click(button('Sound')));
+    tap(8);
+    expect(world.cues).toEqual(['assets/audio/item.wav']);
+  });
+});
+
+describe('the clock', () => {
+  it('the stars drop to 2 at the 360th tick and to 1 at the 510th; the time-out at the 600th', async () => {
+    mountGame(0);
+    const full = 'star_full.png';
+    const empty = 'star_empty.png';
+    for (const [tick, marks, state] of [
+      [1, [full, full, full], 'Going'],
+      [359, [full, full, full], 'Going'],
+      [360, [full, full, empty], 'Going'],
+      [509, [full, full, empty], 'Going'],
+      [510, [full, empty, empty], 'Going'],
+      [599, [full, empty, empty], 'Going'],
+      [600, [full, empty, empty], 'Failed'],
+    ] as const) {
+      await untilTick(tick);
+      expect([tick, starMarks(), gameState()]).toEqual([tick, marks, state]);
+    }
+  });
+
+  it.each<[string, HostPlatform | null, Record<string, unknown>, string, string[]]>([
+    ['without a host: game over with the failure cue', null, {}, 'GameOverPage', ['assets/audio/failed.mp3']],
+    [
+      'with no video ready: game over',
+      'ios',
+      { isRewardVideoReady: false },
+      'GameOverPage',
+      ['assets/audio/failed.mp3'],
+    ],
+    ['with a video ready: the revive offer, silently', 'ios', { isRewardVideoReady: true }, 'RevivePage', []],
+  ])('the time-out %s', async (_name, platform, answers, view, cues) => {
+    if (platform) installHost(platform, answers);
+    mountGame(0);
+    await untilTick(599);
+    expect(overlay()).toBeNull();
+    await untilTick(600);
+    expect(overlay()).toBe(view);
+    expect(world.cues).toEqual(cues);
+  });
+  it('while the host has not answered whether a video is ready, the pause view lies over the board', async () => {
+    let ready: (answer: boolean) => void = () => undefined;
+    let asked = 0;
+    setHostConnection(
+      fakeHost('ios', (method) => {
+        if (method !== 'isRewardVideoReady' || asked++ === 0) return Promise.resolve(null);
+        return new Promise((resolve) => (ready = resolve));
+      }),
+    );
+    mountGame(0);
+    await untilTick(600);
+    expect([gameState(), overlay()]).toEqual(['Paused', 'PausePage']);
+    await passTime(1000);
+    expect([gameState(), overlay()]).toEqual(['Paused', 'PausePage']);
+    ready(true);
+    await passTime(0);
+    expect([gameState(), overlay()]).toEqual(['Revive', 'RevivePage']);
+  });
+});
+
+describe('the revive', () => {
+  it('adds 60 s once: three stars again, dropping 12 s and 42 s later; the next time-out is final', async () => {
+    const host = installHost('ios', { isRewardVideoReady: true, showRewardAd: true });
+    mountGame(0);
+    await untilTick(600);
+    expect(overlay()).toBe('RevivePage');
+    act(() => void fireEvent.click(button('Revive')));
+    await passTime(0);
+    expect([gameState(), overlay()]).toEqual(['Going', null]);
+    const full = 'star_full.png';
+    const empty = 'star_empty.png';
+    for (const [tick, marks, state] of [
+      [601, [full, full, full], 'Going'],
+      [719, [full, full, full], 'Going'],
+      [720, [full, full, empty], 'Going'],
+      [1019, [full, full, empty], 'Going'],
+      [1020, [full, empty, empty], 'Going'],
+      [1199, [full, empty, empty], 'Going'],
+      [1200, [full, empty, empty], 'Failed'],
+    ] as const) {
+      await untilTick(tick);
+      expect([tick, starMarks(), gameState()]).toEqual([tick, marks, state]);
+    }
+    expect(overlay()).toBe('GameOverPage');
+    expect(host.methods().filter((m) => m === 'isRewardVideoReady')).toHaveLength(2);
+    expect(world.cues).toEqual(['assets/audio/failed.mp3']);
+  });
+});
+
+describe('disposal', () => {
+  it('before the deal: nothing is dealt and no timer is left', async () => {
+    let made = 0;
+    setRandomFactory(() => {
+      made += 1;
+      return recordingRandom([0]);
+    });
+    const app = mountGame(0);
+    await passTime(150);
+    app.result.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    await passTime(5000);
+    expect(made).toBe(0);
+  });
+
+  it('in play with two checks pending: neither runs, nor the clock or the turn, once the page is gone', async () => {
+    setRandomFactory(() => recordingRandom(ONE_TAP_FROM_WIN));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const app = mountGame(0);
+    await passTime(DEAL_MS);
+    // The first tap completes the route; the second, 50 ms later, gets its own check.
+    tap(0);
+    await passTime(50);
+    tap(8);
+    app.result.unmount();
+    const linesAtUnmount = logLines().length;
+    expect(world.frames.hasPendingFrame).toBe(false);
+    await passTime(5000);
+    expect(logLines().slice(linesAtUnmount)).toEqual([]);
+    expect(world.cues).not.toContain('assets/audio/win.mp3');
+    expect(await DataManager.getLevelStar(0)).toBeUndefined();
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
