@@ -31,6 +31,7 @@ export function stageInsets(screen: Insets, turned: boolean): Insets {
 }
 
 let probe: HTMLElement | null = null;
+let cachedInsets: Insets | null = null;
 
 function readScreenInsets(): Insets {
   if (typeof document === 'undefined' || !document.body) return NO_INSETS;
@@ -68,8 +69,13 @@ export const ScreenMetrics = {
   isTurned(): boolean {
     return stageLayout(viewport()).turned;
   },
+  /** Read once and again after every resize: reading forces a style pass, and pages ask at every build. */
   insets(): Insets {
-    return stageInsets(readScreenInsets(), stageLayout(viewport()).turned);
+    if (!cachedInsets) {
+      cachedInsets = readScreenInsets();
+      ScreenMetrics.onChange(() => (cachedInsets = null));
+    }
+    return stageInsets(cachedInsets, stageLayout(viewport()).turned);
   },
   /** Calls fn whenever the viewport changes size or orientation. */
   onChange(fn: () => void): () => void {

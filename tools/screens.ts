@@ -3,9 +3,9 @@
 // Usage: npm run build && npx tsx tools/screens.ts [outDir]   (default .screens/)
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { createStaticServer, listen } from './staticServer';
-import { findChromium } from './chromium';
+import { launchChromium } from './chromium';
 
 const SIZES = [
   { name: 'phone-landscape', width: 844, height: 390 },
@@ -18,7 +18,7 @@ const outDir = process.argv[2] ?? '.screens';
 mkdirSync(outDir, { recursive: true });
 const server = createStaticServer(new URL('../dist/', import.meta.url).pathname);
 const base = await listen(server, 0);
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+const browser = await launchChromium();
 
 async function settle(page: Page, ms = 600) {
   await page.clock.runFor(ms);

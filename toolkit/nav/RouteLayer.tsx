@@ -77,7 +77,8 @@ export class RouteLayer extends Component<RouteLayerProps, RouteLayerState> {
       'position:absolute;left:0;top:0;width:100%;height:100%;overflow:hidden;' +
       `transform:${this.state.offscreen ? 'translateX(100%)' : 'none'};` +
       (index > 0 ? `transition:transform ${transitionMs}ms ease-out;` : '') +
-      (this.state.hidden && covered ? 'visibility:hidden;' : '');
+      // A covered page keeps its state (scroll positions too) but costs nothing to draw.
+      (this.state.hidden && covered ? 'visibility:hidden;content-visibility:hidden;' : '');
     return (
       <div
         ref={this.layer}

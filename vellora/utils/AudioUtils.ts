@@ -24,6 +24,16 @@ export class AudioUtils {
     console.log('play init');
   }
 
+  /**
+   * Prepares the player a moment after a tap of the player's (the audio device may start only after
+   * a gesture), so the first turn of a tile does not wait for the device to open.
+   */
+  static initSoon(): void {
+    const run = () => AudioUtils.init();
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1500 });
+    else setTimeout(run, 200);
+  }
+
   static async play(path: string): Promise<void> {
     AudioUtils.init();
     if (!AudioUtils.soundOn) return;

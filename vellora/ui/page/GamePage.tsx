@@ -40,7 +40,16 @@ export interface GamePageProps {
 }
 
 const LAST_LEVEL = 119;
-const log = (line: string) => console.log(line);
+/**
+ * The route check and the car run log many lines at a time; they are gathered and printed in one
+ * call, since every console call costs a little on a phone and the check runs after every tap.
+ */
+function withLogLines<T>(work: (log: (line: string) => void) => T): T {
+  const lines: string[] = [];
+  const result = work((line) => lines.push(line));
+  if (lines.length > 0) console.log(lines.join('\n'));
+  return result;
+}
 const TWO_PI = 2 * Math.PI;
 
 /** The play page: the board, the car, the clock and the views laid over the board. */
@@ -166,7 +175,7 @@ class _GamePageState extends BaseState<GamePageProps> {
 
   checkWin(): void {
     if (!this.mounted) return;
-    const { route, complete } = traceRoute(this.lineItems, log);
+    const { route, complete } = withLogLines((log) => traceRoute(this.lineItems, log));
     this.arrRightPos = route;
     if (!complete) return;
     if (!this.hasTapped) {
@@ -218,7 +227,9 @@ class _GamePageState extends BaseState<GamePageProps> {
 
   cumputeCarLocation(): void {
     const g = boardGeometry(this.screenW, this.screenH);
-    const place = cumputeCarLocation(this.arrRightPos, this.lineItems, this.carStep, this.carFrame, g, log);
+    const place = withLogLines((log) =>
+      cumputeCarLocation(this.arrRightPos, this.lineItems, this.carStep, this.carFrame, g, log),
+    );
     // Past the last tile the car rolls on to the middle of the exit rail.
     const to = place ?? (this.carStep >= this.arrRightPos.length ? { ...carExitPlace(g), angle: 0 } : null);
     if (!to) return;

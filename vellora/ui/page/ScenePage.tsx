@@ -10,6 +10,7 @@ import { lookupModel } from '../../../toolkit/notifier';
 import { ScreenMetrics } from '../../../toolkit/screen';
 import { LevelsNotifier } from '../../data/LevelsNotifier';
 import { S } from '../../generated/S';
+import { AudioUtils } from '../../utils/AudioUtils';
 import { JumpUtils } from '../../utils/JumpUtils';
 import { RedUtils } from '../../utils/RedUtils';
 import { CommonViews, ORANGE } from '../view/CommonViews';
@@ -69,6 +70,11 @@ class _ScenePageState extends BaseState {
     );
   }
 
+  private readonly onStart = (): void => {
+    JumpUtils.jumpLevelPage(this);
+    AudioUtils.initSoon();
+  };
+
   _buildCenterView(): JSX.Element {
     // The red-packet dialog opened from here is sized from the screen height less 100.
     this.screenH = this.screenH - 100;
@@ -91,7 +97,7 @@ class _ScenePageState extends BaseState {
           />
         </div>
         <div style={`height:${15 * s}px;flex:none;`} />
-        <button type="button" class="start" aria-label={S.of(this).start} onClick={() => JumpUtils.jumpLevelPage(this)}>
+        <button type="button" class="start" aria-label={S.of(this).start} onClick={this.onStart}>
           <img src={assetUrl('assets/images/bg_btn_long.png')} alt="" draggable={false} style={`height:${50 * s}px;`} />
           <span style={`font-size:${25 * s}px;`}>{S.of(this).start}</span>
         </button>

@@ -17,7 +17,8 @@ export class CommonViews {
         src={assetUrl('assets/images/Background.png')}
         alt=""
         draggable={false}
-        style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover;"
+        // A layer of its own: the big picture is drawn once, not again under every change above it.
+        style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover;will-change:transform;"
       />
     );
   }

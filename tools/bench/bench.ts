@@ -1,0 +1,310 @@
+/**
+ * `npm run bench`: speed and size figures of the built game (dist/), printed as one table.
+ * It measures and prints; it asserts nothing and exits 0, unless it cannot run at all.
+ *
+ * How each figure is taken is described in tools/bench/README.md.
+ */
+import { existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser } from 'playwright-core';
+import {
+  cpuProbeMs,
+  measureCarRuns,
+  measureFirstBoard,
+  measureFirstVisit,
+  measureHeapGrowth,
+  measureLongTasks,
+  measureTapLatency,
+  measureTickScript,
+  openBenchPage,
+} from './browserFigures';
+import { initialFiles, sizeOf } from './bundleSize';
+import { launchChromium as launchBenchBrowser } from '../chromium';
+import { routeChecksPerSecond, solveAllLevels } from './nodeFigures';
+import { openLevel } from './playPage';
+import { serveSite, type ServedSite } from './site';
+import { boundedFigure, failedFigure, formatTable, plainFigure, type Figure } from './table';
+
+const DIST = resolve(dirname(fileURLToPath(import.meta.url)), '../../dist');
+
+const TAPS = 200;
+const IDLE_SECONDS = 5;
+const LONG_TASK_SECONDS = 10;
+const CAR_RUN_LEVELS = 3;
+const HEAP_DEALS = 50;
+
+interface CpuMode {
+  label: string;
+  rate: number;
+  tapGoalMs: number;
+  /** The clock tick's script goal applies to the slowed CPU only. */
+  tickGoalMs?: number;
+}
+
+const MODES: readonly CpuMode[] = [
+  { label: 'unthrottled', rate: 1, tapGoalMs: 16.7 },
+  { label: '4x CPU', rate: 4, tapGoalMs: 33, tickGoalMs: 1 },
+];
+
+const kB = (bytes: number) => (bytes / 1000).toFixed(1) + ' kB';
+const ms = (value: number | undefined) => (value === undefined ? '-' : value.toFixed(1) + ' ms');
+
+const began = Date.now();
+
+function progress(message: string): void {
+  process.stderr.write(`bench: ${((Date.now() - began) / 1000).toFixed(0).padStart(3)} s  ${message}\n`);
+}
+
+function reason(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.split('\n')[0].slice(0, 120);
+}
+
+/** Runs one measurement; a failure becomes a row saying why, and the bench goes on. */
+async function attempt(
+  names: string | string[],
+  measure: () => Promise<Figure[]> | Figure[],
+): Promise<Figure[]> {
+  try {
+    return await measure();
+  } catch (error) {
+    return (Array.isArray(names) ? names : [names]).map((name) => failedFigure(name, reason(error)));
+  }
+}
+
+function sizeFigures(): Figure[] {
+  const initial = initialFiles(DIST);
+  const js = sizeOf(DIST, initial.js);
+  const css = sizeOf(DIST, initial.css);
+  return [
+    boundedFigure('initial JS, gzip', js.gzipBytes / 1000, 30, 'kB', {
+      detail: `${kB(js.bytes)} raw, ${js.files.length} file${js.files.length === 1 ? '' : 's'}`,
+    }),
+    plainFigure(
+      'initial CSS, gzip',
+      `${kB(css.gzipBytes)} (${kB(css.bytes)} raw, ${css.files.length} file${css.files.length === 1 ? '' : 's'})`,
+    ),
+  ];
+}
+
+async function firstVisitFigures(browser: Browser, site: ServedSite): Promise<Figure[]> {
+  const rows: Figure[] = [];
+  for (const serviceWorkers of ['block', 'allow'] as const) {
+    const name =
+      serviceWorkers === 'block'
+        ? 'first visit to idle home, page only, gzip'
+        : 'first visit to idle home with offline cache fill, gzip';
+    rows.push(
+      ...(await attempt(name, async () => {
+        const visit = await measureFirstVisit(browser, site, DIST, serviceWorkers);
+        const parts = Object.entries(visit.byDest)
+          .sort((a, b) => b[1] - a[1])
+          .map(([dest, bytes]) => `${dest} ${kB(bytes)}`)
+          .join(', ');
+        const missing = visit.missing.length ? `; not found: ${visit.missing.join(', ')}` : '';
+        return [
+          plainFigure(name, `${kB(visit.gzipBytes)} in ${visit.requests} requests (${parts})${missing}`),
+        ];
+      })),
+    );
+  }
+  return rows;
+}
+
+async function modeFigures(browser: Browser, url: string, mode: CpuMode, baselineProbe: number | undefined) {
+  const at = (name: string) => `${name} (${mode.label})`;
+  const rows: Figure[] = [];
+
+  progress(`first dealt board, ${mode.label}`);
+  rows.push(
+    ...(await attempt(at('first dealt board, game time'), async () => {
+      const b = await measureFirstBoard(browser, url, mode.rate);
+      const detail =
+        b.home === undefined
+          ? `navigation to board; play page to board ${ms(b.deal)}`
+          : `home ${ms(b.home)} + Start to level page ${ms(b.levelPage)} + Level 1 to board ${ms(b.board)}` +
+            `; play page to board ${ms(b.deal)}`;
+      return [
+        plainFigure(
+          at('first dealt board, game time'),
+          `${ms(b.total)} (median of 3 first visits: ${detail})`,
+        ),
+      ];
+    })),
+  );
+
+  const { context, page, cdp } = await openBenchPage(browser, mode.rate);
+  let probeMs: number | undefined;
+  try {
+    await page.goto(url);
+    await openLevel(page);
+    probeMs = await cpuProbeMs(page);
+
+    progress(`car runs, ${mode.label}`);
+    rows.push(
+      ...(await attempt(at('car run frame interval p95'), async () => {
+        const { frames, runs } = await measureCarRuns(page, CAR_RUN_LEVELS);
+        return [
+          boundedFigure(at('car run frame interval p95'), frames.p95, 17, 'ms', {
+            detail: `median ${ms(frames.median)}, longest ${ms(frames.max)}; ${frames.count} intervals, ${runs} runs`,
+          }),
+        ];
+      })),
+    );
+
+    progress(`clock ticks, ${mode.label}`);
+    rows.push(
+      ...(await attempt(at('script per clock tick'), async () => {
+        const tick = await measureTickScript(page, cdp, IDLE_SECONDS);
+        const detail = `all main-thread work ${ms(tick.taskPerTick)}; ${tick.ticks} ticks`;
+        return [
+          mode.tickGoalMs === undefined
+            ? plainFigure(at('script per clock tick'), `${ms(tick.scriptPerTick)} (${detail})`)
+            : boundedFigure(at('script per clock tick'), tick.scriptPerTick, mode.tickGoalMs, 'ms', {
+                digits: 2,
+                detail,
+              }),
+        ];
+      })),
+    );
+
+    progress(`long tasks, ${mode.label}`);
+    rows.push(
+      ...(await attempt(at(`long tasks > 50 ms in ${LONG_TASK_SECONDS} s play`), async () => {
+        const tasks = await measureLongTasks(page, LONG_TASK_SECONDS);
+        return [
+          boundedFigure(at(`long tasks > 50 ms in ${LONG_TASK_SECONDS} s play`), tasks.count, 0, '', {
+            digits: 0,
+            detail: `longest ${ms(tasks.longest)}; ${tasks.taps} taps`,
+          }),
+        ];
+      })),
+    );
+
+    progress(`${TAPS} taps, ${mode.label}`);
+    rows.push(
+      ...(await attempt([at('tap to next paint median'), at('tap to next paint p95')], async () => {
+        const { latency, work, inFirstFrame, missed } = await measureTapLatency(page, TAPS);
+        const missedText = missed ? `, ${missed} without a frame showing the turn` : '';
+        const firstText = `${Math.round(inFirstFrame * 100)} % drawn in the next frame`;
+        return [
+          plainFigure(
+            at('tap to next paint median'),
+            `${ms(latency.median)} (${latency.count} taps, ${firstText}${missedText})`,
+          ),
+          boundedFigure(at('tap to next paint p95'), latency.p95, mode.tapGoalMs, 'ms', {
+            detail: `longest ${ms(latency.max)}`,
+          }),
+          boundedFigure(at('tap, page work without frame wait, p95'), work.p95, mode.tapGoalMs, 'ms', {
+            detail: `median ${ms(work.median)}, longest ${ms(work.max)}`,
+          }),
+        ];
+      })),
+    );
+  } catch (error) {
+    rows.push(failedFigure(at('play'), reason(error)));
+  } finally {
+    await context.close();
+  }
+
+  if (probeMs !== undefined && baselineProbe !== undefined && mode.rate !== 1) {
+    rows.push(
+      plainFigure(
+        at('CPU slowdown in force'),
+        `${(probeMs / baselineProbe).toFixed(1)}x (a fixed loop: ${ms(probeMs)} against ${ms(baselineProbe)})`,
+      ),
+    );
+  }
+  return { rows, probeMs };
+}
+
+// The heap's growth does not depend on the CPU's speed, so it is measured once, unthrottled.
+async function heapFigures(browser: Browser, url: string): Promise<Figure[]> {
+  const name = `JS heap growth, 1 to ${HEAP_DEALS} deals`;
+  progress(`heap over ${HEAP_DEALS} deals`);
+  return attempt(name, async () => {
+    const heap = await measureHeapGrowth(browser, url, 1, HEAP_DEALS);
+    const growth = (heap.afterMany - heap.afterOne) / 1e6;
+    return [
+      boundedFigure(name, growth, 1, 'MB', {
+        digits: 2,
+        detail:
+          `${(heap.afterOne / 1e6).toFixed(2)} MB to ${(heap.afterMany / 1e6).toFixed(2)} MB; ` +
+          `DOM nodes ${heap.nodesAfterOne} to ${heap.nodesAfterMany}, ` +
+          `listeners ${heap.listenersAfterOne} to ${heap.listenersAfterMany}`,
+      }),
+    ];
+  });
+}
+
+function nodeFigureRows(): Figure[] {
+  progress('route checks and solver in Node');
+  const rows: Figure[] = [];
+  const perSecond = routeChecksPerSecond();
+  rows.push(
+    plainFigure('route checks per second (Node, no log)', Math.round(perSecond).toLocaleString('en-US')),
+  );
+  const solve = solveAllLevels();
+  rows.push(
+    plainFigure(
+      'solve all 120 levels (Node)',
+      `${ms(solve.medianMs)} (median of ${solve.passes} passes; first pass ${ms(solve.firstMs)})`,
+    ),
+  );
+  return rows;
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(resolve(DIST, 'index.html'))) {
+    process.stderr.write(
+      'bench: dist/index.html is missing; run "npm run build" (npm run bench builds first)\n',
+    );
+    process.exit(1);
+  }
+  const rows: Figure[] = [];
+  rows.push(...(await attempt(['initial JS, gzip', 'initial CSS, gzip'], sizeFigures)));
+
+  const site = await serveSite(DIST);
+  let browser: Browser | undefined;
+  try {
+    browser = await launchBenchBrowser();
+  } catch (error) {
+    rows.push(failedFigure('Chromium figures', reason(error)));
+  }
+  if (browser) {
+    try {
+      progress('first visit downloads');
+      rows.push(...(await firstVisitFigures(browser, site)));
+      let baseline: number | undefined;
+      for (const mode of MODES) {
+        const { rows: modeRows, probeMs } = await modeFigures(browser, site.url, mode, baseline);
+        if (mode.rate === 1) baseline = probeMs;
+        rows.push(...modeRows);
+      }
+      rows.push(...(await heapFigures(browser, site.url)));
+    } finally {
+      await browser.close();
+    }
+  }
+  await site.close();
+
+  rows.push(
+    ...(await attempt(
+      ['route checks per second (Node, no log)', 'solve all 120 levels (Node)'],
+      nodeFigureRows,
+    )),
+  );
+
+  console.log(formatTable(rows));
+  console.log(
+    `\n${rows.length} figures in ${((Date.now() - began) / 1000).toFixed(0)} s; Chromium ${browser?.version() ?? 'n/a'}, viewport 1280x720.`,
+  );
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `bench: could not run: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
+  process.exit(1);
+});
