@@ -27,9 +27,3 @@ export function newRandom(): RandomSource {
 export function setRandomFactory(f: (() => RandomSource) | null): void {
   factory = f ?? (() => new CryptoRandom());
 }
-
-/** A generator that replays the given numbers in a loop: for tests. */
-export function sequenceRandom(values: readonly number[]): RandomSource {
-  let i = 0;
-  return { nextUint32: () => values[i++ % values.length] >>> 0 };
-}

@@ -1,4 +1,4 @@
-import { AppConfig, type AppLocale } from '../orvane_plugin/framwork/AppConfig';
+import { AppConfig } from '../orvane_plugin/framwork/AppConfig';
 import { appStoreId } from './generated/storeLink';
 
 /** The app constants, assigned once before anything else runs. */
@@ -19,9 +19,4 @@ export class Configs {
     AppConfig.isLandscape = Configs.isLandscape;
     AppConfig.isGooglePlay = Configs.isGooglePlay;
   }
-}
-
-/** The locale the root view resolved; unset until the first resolution. */
-export function currentLocale(): AppLocale | undefined {
-  return AppConfig.currentLocale;
 }

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { stageInsets, stageLayout } from './screen';
+
+describe('the landscape stage', () => {
+  it.each([
+    // viewport, stage size, turned
+    [{ width: 844, height: 390 }, { width: 844, height: 390 }, false],
+    [{ width: 390, height: 844 }, { width: 844, height: 390 }, true],
+    [{ width: 600, height: 600 }, { width: 600, height: 600 }, false],
+  ])('a %o viewport gives a %o stage (turned: %s)', (viewport, size, turned) => {
+    expect(stageLayout(viewport)).toEqual({ size, turned });
+  });
+
+  it('keeps the screen insets when not turned, and maps them a quarter turn when turned', () => {
+    const screen = { top: 47, right: 0, bottom: 34, left: 0 };
+    expect(stageInsets(screen, false)).toEqual(screen);
+    // Turned clockwise: the stage's top lies along the screen's right edge, its left along the top.
+    expect(stageInsets(screen, true)).toEqual({ top: 0, right: 34, bottom: 0, left: 47 });
+  });
+});
