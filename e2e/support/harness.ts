@@ -13,7 +13,9 @@ export function siteUrl(path = ''): string {
  * One Chromium for the file and a fresh context and page for each test. Returns getters, since the
  * page changes from test to test.
  */
-export function usePageEachTest(options: BrowserContextOptions = { viewport: { width: 844, height: 390 } }) {
+export function usePageEachTest(
+  options: BrowserContextOptions = { viewport: { width: 844, height: 390 }, reducedMotion: 'reduce' },
+) {
   let browser: Browser;
   let context: BrowserContext | null = null;
   let page: Page | null = null;
