@@ -91,7 +91,8 @@ class _GamePageState extends BaseState<GamePageProps> {
 
   override initState(): void {
     super.initState();
-    this.level = this.props.level;
+    // A level outside the table (a bad argument) plays the nearest one rather than failing.
+    this.level = Math.min(LAST_LEVEL, Math.max(0, Math.trunc(this.props.level) || 0));
     this.timer = startTimer(200, () => this.start());
     this.countTimer = startPeriodic(100, () => this.clockTick());
     void AUtils.isVideoReady();
