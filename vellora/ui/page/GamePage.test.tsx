@@ -157,6 +157,17 @@ describe('the deal', () => {
     },
   );
 
+  it.each([
+    [500, 'Level: 120'],
+    [-3, 'Level: 1'],
+    [Number.NaN, 'Level: 1'],
+  ])('a level index %d outside the table plays the nearest level ("%s")', async (level, label) => {
+    mountGame(level);
+    await passTime(DEAL_MS);
+    expect(gameState()).toBe('Going');
+    expect(page().querySelector('.level-label')?.textContent).toBe(label);
+  });
+
   it('a board dealt complete is dealt again before the player sees it, and counts as no win', async () => {
     const dealtComplete = recordingRandom(drawsFor(solvedFrams()));
     const dealtOpen = recordingRandom(drawsFor(solvedFrams({ 0: 1, 23: 0 })));
