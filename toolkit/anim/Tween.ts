@@ -1,4 +1,5 @@
-import type { Animation, AnimationListener, AnimationStatus, AnimationStatusListener } from './Animation';
+import type { Animation } from './Animation';
+import { MappedAnimation } from './MappedAnimation';
 
 /** A linear mapping of progress 0..1 onto the numbers from begin to end. */
 export class Tween {
@@ -16,37 +17,6 @@ export class Tween {
 
   /** An animation whose value is this tween at the parent's current progress. */
   animate(parent: Animation<number>): Animation<number> {
-    return new TweenAnimation(parent, this);
-  }
-}
-
-class TweenAnimation implements Animation<number> {
-  constructor(
-    private readonly parent: Animation<number>,
-    private readonly tween: Tween,
-  ) {}
-
-  get value(): number {
-    return this.tween.transform(this.parent.value);
-  }
-
-  get status(): AnimationStatus {
-    return this.parent.status;
-  }
-
-  addListener(listener: AnimationListener): void {
-    this.parent.addListener(listener);
-  }
-
-  removeListener(listener: AnimationListener): void {
-    this.parent.removeListener(listener);
-  }
-
-  addStatusListener(listener: AnimationStatusListener): void {
-    this.parent.addStatusListener(listener);
-  }
-
-  removeStatusListener(listener: AnimationStatusListener): void {
-    this.parent.removeStatusListener(listener);
+    return new MappedAnimation(parent, (t) => this.transform(t));
   }
 }
