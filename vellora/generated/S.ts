@@ -1,8 +1,8 @@
 // The game's text accessor and localisation delegate. Generated from the game's message table.
 import type { BuildContext } from '../../toolkit/scope';
-import { canonicalLocaleName, currentLanguageCode, localeName, type Locale } from '../../toolkit/intl/Locale';
-import type { LocalizationsDelegate } from '../../toolkit/intl/LocalizationsDelegate';
-import { lookupMessage, setCurrentMessageLocale } from '../../toolkit/intl/messageCatalogue';
+import type { Locale } from '../../toolkit/intl/Locale';
+import { lookupMessage } from '../../toolkit/intl/messageCatalogue';
+import { PackageLocalizationsDelegate, PackageTexts } from '../../toolkit/intl/packageTexts';
 import { initializeMessages } from './intl/messages_all';
 
 /**
@@ -11,31 +11,23 @@ import { initializeMessages } from './intl/messages_all';
  * whole process rather than per view.
  */
 export class S {
-  private static loaded: S | undefined;
-
   /** The one delegate the root view installs for the game's texts. */
   static get delegate(): AppLocalizationDelegate {
     return delegate;
   }
 
-  /** Registers the locale's table, makes it current and yields a new accessor, all before returning. */
   static load(locale: Locale): Promise<S> {
-    const name = canonicalLocaleName(localeName(locale));
-    void initializeMessages(name);
-    setCurrentMessageLocale(name);
-    const instance = new S();
-    S.loaded = instance;
-    return Promise.resolve(instance);
+    return texts.load(locale);
   }
 
   /** The loaded accessor; before any load, one that serves the default texts. */
   static of(_context: BuildContext): S {
-    return S.loaded ?? fallbackAccessor;
+    return texts.of();
   }
 
   /** The loaded accessor, undefined when no delegate has loaded yet. */
   static maybeOf(_context: BuildContext): S | undefined {
-    return S.loaded;
+    return texts.maybeOf();
   }
 
   get app_name(): string {
@@ -71,24 +63,11 @@ export class S {
   }
 }
 
-const fallbackAccessor = new S();
+const texts = new PackageTexts(() => new S(), initializeMessages);
 
-export class AppLocalizationDelegate implements LocalizationsDelegate<S> {
-  get supportedLocales(): readonly Locale[] {
-    return [{ languageCode: 'en' }, { languageCode: 'zh' }];
-  }
-
-  isSupported(locale: Locale): boolean {
-    const language = currentLanguageCode(locale.languageCode);
-    return this.supportedLocales.some((supported) => supported.languageCode === language);
-  }
-
+export class AppLocalizationDelegate extends PackageLocalizationsDelegate<S> {
   load(locale: Locale): Promise<S> {
     return S.load(locale);
-  }
-
-  shouldReload(_old: LocalizationsDelegate<S>): boolean {
-    return false;
   }
 }
 
