@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import jpeg from 'jpeg-js';
 import UPNG from 'upng-js';
 import { describe, expect, it } from 'vitest';
-import { outputs } from './outputs';
+import { HOME_PAGE, outputs } from './outputs';
 
 // The shipped asset set, read back from disk: every file the game and the framework load is there,
 // of its kind, with the proportions and edges the layout relies on, and up to date with its sources.
@@ -86,16 +86,7 @@ describe('the asset files', () => {
   it('stay within the download budget: 1.5 MB in all, 300 KB for the home page', () => {
     const size = (path: string) => read(path).length;
     const total = outputs(root).reduce((sum, o) => sum + size(o.path), 0);
-    const home = [
-      'Background.png',
-      'car.png',
-      'bg_btn_long.png',
-      'btn_info.png',
-      'btn_rank.png',
-      'red_package.png',
-    ]
-      .map((f) => size(IMAGES + f))
-      .reduce((a, b) => a + b, 0);
+    const home = HOME_PAGE.map((f) => size(IMAGES + f)).reduce((a, b) => a + b, 0);
     expect(total).toBeLessThan(1.5 * 1024 * 1024);
     expect(home).toBeLessThan(300 * 1024);
   });

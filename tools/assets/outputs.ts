@@ -34,6 +34,16 @@ const GAME_FONTS = 'vellora/assets/fonts/';
 const FRAMEWORK = 'orvane_plugin/assets/';
 
 /** Target loudness of every cue and the ceiling its peaks stay under (MP3 can overshoot a little). */
+/** The pictures the home page needs before it can show. */
+export const HOME_PAGE = [
+  'Background.png',
+  'car.png',
+  'bg_btn_long.png',
+  'btn_info.png',
+  'btn_rank.png',
+  'red_package.png',
+];
+
 export const CUE_LOUDNESS_LUFS = -16;
 export const CUE_CEILING_DBFS = -1.5;
 

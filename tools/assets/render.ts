@@ -3,7 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import { SAMPLE_RATE } from './audio/signal';
 import { momentaryMaxLufs, peakDbfs, wholeCueLufs } from './audio/loudness';
 import { contactSheetHtml } from './contactSheet';
-import { cues, outputs } from './outputs';
+import { HOME_PAGE, cues, outputs } from './outputs';
 
 /**
  * `npm run assets`: renders every image, sound, list and text of the game and the framework from the
@@ -12,16 +12,6 @@ import { cues, outputs } from './outputs';
  */
 
 const root = resolve(import.meta.dirname, '../..');
-
-/** The pictures the home page needs before it can show. */
-const HOME_PAGE = [
-  'Background.png',
-  'car.png',
-  'bg_btn_long.png',
-  'btn_info.png',
-  'btn_rank.png',
-  'red_package.png',
-];
 
 function writeIfChanged(path: string, bytes: Buffer): boolean {
   if (existsSync(path) && readFileSync(path).equals(bytes)) return false;

@@ -11,6 +11,7 @@ import * as levelItem from '../../vellora/bean/LevelItem';
 import * as lineItem from '../../vellora/bean/LineItem';
 import * as routeTrace from '../../vellora/utils/RouteTrace';
 import { type LevelAnalysis, difficultyOf, solveLevel } from './solve';
+import { mulberry32 } from '../mulberry32';
 
 // The searches read these in their innermost loops: taken out of the module objects once, so that
 // no loader's per-name lookup sits in the hot path.
@@ -55,17 +56,7 @@ export const MIN_NEIGHBOUR_CELLS_DIFFERING = 10;
 /** ... and in at least this many cells of their easiest routes. */
 export const MIN_NEIGHBOUR_ROUTE_DIFFERENCE = 4;
 
-/** A small, fast seeded generator (mulberry32): numbers in [0, 1). */
-export function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { mulberry32 };
 
 /** A path of cells from the entrance to the exit with the rail kind each cell needs on it. */
 export interface RouteShape {

@@ -100,14 +100,5 @@ export function blurFilterInRegion(
   );
 }
 
-/** A deterministic pseudo-random sequence (mulberry32), so scattered details land the same every run. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** A deterministic pseudo-random sequence, so scattered details land the same every run. */
+export { mulberry32 as seededRandom } from '../../mulberry32';
