@@ -15,6 +15,7 @@ import { startTimer } from '../../../toolkit/timers';
 import type { LevelItem } from '../../bean/LevelItem';
 import { LevelsNotifier } from '../../data/LevelsNotifier';
 import { JumpUtils } from '../../utils/JumpUtils';
+import { cornerButton } from '../view/cornerButton';
 import { CommonViews, ORANGE } from '../view/CommonViews';
 import { Pad, padScale } from '../view/padScale';
 import { levelCell, levelPageGeometry, levelsOnPage, pageCount, LEVELS_PER_PAGE, type LevelPageGeometry } from './level/levelGeometry';
@@ -89,14 +90,14 @@ class _LevelPageState extends BaseState {
           {this.getIndicatorList(10 * s, pages)}
         </div>
         <div style={`position:absolute;left:${this.paddingLeft + 20 * s}px;top:${top + 20 * s}px;`}>
-          {topButton('assets/images/btn_back.png', 50 * s, 'Back', () => Navigator.of(this).pop())}
+          {cornerButton('assets/images/btn_back.png', 50 * s, 'Back', () => Navigator.of(this).pop())}
         </div>
         <div style={`position:absolute;right:${this.paddingRight + 20 * s}px;top:${top + 20 * s}px;`}>
-          {topButton('assets/images/btn_info.png', 50 * s, 'Settings', () => JumpUtils.jumpSettingsPage(this))}
+          {cornerButton('assets/images/btn_info.png', 50 * s, 'Settings', () => JumpUtils.jumpSettingsPage(this))}
         </div>
         {PlatformUtils.isApple() && (
           <div style={`position:absolute;right:${this.paddingRight + 20 * s + 70 * s}px;top:${top + 20 * s}px;`}>
-            {topButton('assets/images/btn_rank.png', 50 * s, 'Leaderboard', () => OrvaneJumpUtils.jumpRankPage())}
+            {cornerButton('assets/images/btn_rank.png', 50 * s, 'Leaderboard', () => OrvaneJumpUtils.jumpRankPage())}
           </div>
         )}
         {isMac && (
@@ -240,13 +241,6 @@ class _LevelPageState extends BaseState {
   }
 }
 
-function topButton(path: string, size: number, label: string, action: () => void): JSX.Element {
-  return (
-    <button type="button" class="corner-button" aria-label={label} onClick={action} style={`width:${size}px;height:${size}px;`}>
-      {V.buildImage(path, size, { h: size })}
-    </button>
-  );
-}
 
 /** The level selection page. */
 export function LevelPage(): JSX.Element {

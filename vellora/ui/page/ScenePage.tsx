@@ -1,6 +1,5 @@
 import type { JSX } from 'preact';
 import { BaseState } from '../../../orvane_plugin/framwork/page/base/BaseState';
-import { V } from '../../../orvane_plugin/framwork/page/base/V';
 import { ThemeType } from '../../../orvane_plugin/framwork/theme/ThemeType';
 import { HostGG } from '../../../orvane_plugin/framwork/utils/HostGG';
 import { PlatformUtils } from '../../../orvane_plugin/framwork/utils/PlatformUtils';
@@ -13,6 +12,7 @@ import { S } from '../../generated/S';
 import { AudioUtils } from '../../utils/AudioUtils';
 import { JumpUtils } from '../../utils/JumpUtils';
 import { RedUtils } from '../../utils/RedUtils';
+import { cornerButton } from '../view/cornerButton';
 import { CommonViews, ORANGE } from '../view/CommonViews';
 import { Pad, padScale } from '../view/padScale';
 import './scene.css';
@@ -107,13 +107,6 @@ class _ScenePageState extends BaseState {
   }
 }
 
-function cornerButton(path: string, size: number, label: string, action: () => void): JSX.Element {
-  return (
-    <button type="button" class="corner-button" aria-label={label} onClick={action} style={`width:${size}px;height:${size}px;`}>
-      {V.buildImage(path, size, { h: size })}
-    </button>
-  );
-}
 
 /** The home page. */
 export function ScenePage(): JSX.Element {
