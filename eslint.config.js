@@ -16,7 +16,15 @@ const layer = (forbidden) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'tools/vite/sw.template.js', 'vellora/assets/**', 'orvane_plugin/assets/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'tools/vite/sw.template.js',
+      'vellora/assets/**',
+      'orvane_plugin/assets/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -25,7 +25,8 @@ describe('running out of time', () => {
     await reachReviveOffer('?host=sim&video=1');
     expect(await gameState(page)).toBe('Revive');
     const seen: Array<string | null> = [await countdown()];
-    const scale = () => reviveButton().evaluate((b) => getComputedStyle(b.parentElement as HTMLElement).transform);
+    const scale = () =>
+      reviveButton().evaluate((b) => getComputedStyle(b.parentElement as HTMLElement).transform);
     const scales = new Set<string>([await scale()]);
     for (let i = 0; i < 5; i++) {
       await page.clock.runFor(500);

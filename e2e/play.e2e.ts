@@ -33,7 +33,11 @@ describe('the first level as a player meets it', () => {
     await page.clock.runFor(40);
     expect(await cellFram(page, 8)).toBe((before + 1) % 4);
     const angle = async () =>
-      Number((await page.locator('[data-cell="8"] img').getAttribute('style'))?.match(/rotate\(([-\d.e]+)rad\)/)?.[1]);
+      Number(
+        (await page.locator('[data-cell="8"] img').getAttribute('style'))?.match(
+          /rotate\(([-\d.e]+)rad\)/,
+        )?.[1],
+      );
     const midTurn = await angle();
     await page.clock.runFor(120);
     const finalAngle = [0, 1.5707963267948966, 3.141592653589793, 4.71238898038469][(before + 1) % 4];

@@ -38,7 +38,6 @@ async function openLevelPage(query = ''): Promise<void> {
 }
 
 describe('a new player', () => {
-
   it('goes from the home page to a won level and back, and keeps the stars over a reload', async () => {
     await openGame(page);
     await expect.poll(() => page.getByRole('heading', { name: 'Vellora' }).isVisible()).toBe(true);
@@ -77,7 +76,6 @@ describe('a new player', () => {
 });
 
 describe('a returning player', () => {
-
   it.each([
     ['levels 1 to 20 won', Object.fromEntries(Array.from({ length: 20 }, (_, i) => [i, 2])), '1', 21, 99],
     ['all 120 won', Object.fromEntries(Array.from({ length: 120 }, (_, i) => [i, 1])), '5', null, 0],
@@ -93,7 +91,6 @@ describe('a returning player', () => {
 });
 
 describe('on each platform', () => {
-
   it('on iOS shows the leaderboard buttons on the home, level and play pages', async () => {
     await openGame(page, '?host=sim&os=ios');
     await page.getByRole('button', { name: 'Leaderboard' }).click();
@@ -177,7 +174,6 @@ describe('on each platform', () => {
 });
 
 describe('swiping the level pages', () => {
-
   it('moves the indicator with a mouse drag, and later rebuilds do not undo it', async () => {
     await storeStars({ 0: 3 });
     await openLevelPage();

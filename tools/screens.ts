@@ -27,7 +27,19 @@ async function settle(page: Page, ms = 600) {
 
 /** Turns the first level's rails into the solved track, leaving the last tap for the player. */
 async function nearlySolve(page: Page) {
-  const wanted: Record<number, number[]> = { 0: [0, 2], 8: [0, 2], 16: [0], 17: [1, 3], 18: [1, 3], 19: [1, 3], 20: [1, 3], 21: [1, 3], 22: [1, 3], 23: [2], 31: [0, 2] };
+  const wanted: Record<number, number[]> = {
+    0: [0, 2],
+    8: [0, 2],
+    16: [0],
+    17: [1, 3],
+    18: [1, 3],
+    19: [1, 3],
+    20: [1, 3],
+    21: [1, 3],
+    22: [1, 3],
+    23: [2],
+    31: [0, 2],
+  };
   for (const [cell, frams] of Object.entries(wanted)) {
     const locator = page.locator(`[data-cell="${cell}"]`);
     while (!frams.includes(Number(await locator.getAttribute('data-line-fram')))) {

@@ -24,8 +24,16 @@ async function main(): Promise<void> {
     { path: 'assets/fonts/fredoka-latin-ext-700-normal.woff2', weight: '700', unicodeRange: LATIN_EXT },
   ]);
   registerFontFamily('Roboto', [
-    { path: 'packages/orvane_plugin/assets/fonts/roboto-latin-400-normal.woff2', weight: '400', unicodeRange: LATIN },
-    { path: 'packages/orvane_plugin/assets/fonts/roboto-latin-700-normal.woff2', weight: '700', unicodeRange: LATIN },
+    {
+      path: 'packages/orvane_plugin/assets/fonts/roboto-latin-400-normal.woff2',
+      weight: '400',
+      unicodeRange: LATIN,
+    },
+    {
+      path: 'packages/orvane_plugin/assets/fonts/roboto-latin-700-normal.woff2',
+      weight: '700',
+      unicodeRange: LATIN,
+    },
   ]);
   await installHostFromLocation(window.location);
   const root = document.getElementById('app');

@@ -106,7 +106,8 @@ export async function driveCar(page: Page, period: number): Promise<{ cells: num
     await page.clock.runFor(period);
     ticks++;
     const cell = await page.locator('[data-car]').getAttribute('data-car-cell');
-    if (cell !== null && cell !== 'exit' && cells[cells.length - 1] !== Number(cell)) cells.push(Number(cell));
+    if (cell !== null && cell !== 'exit' && cells[cells.length - 1] !== Number(cell))
+      cells.push(Number(cell));
   }
   return { cells, ticks };
 }
@@ -117,8 +118,15 @@ export async function runOutOfTime(page: Page): Promise<void> {
   await page.clock.runFor(200);
 }
 
-export async function hostRequests(page: Page): Promise<Array<{ method: string; args: Record<string, unknown> }>> {
-  return page.evaluate(() => (window as unknown as { hostGGRequests?: Array<{ method: string; args: Record<string, unknown> }> }).hostGGRequests?.slice() ?? []);
+export async function hostRequests(
+  page: Page,
+): Promise<Array<{ method: string; args: Record<string, unknown> }>> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as { hostGGRequests?: Array<{ method: string; args: Record<string, unknown> }> }
+      ).hostGGRequests?.slice() ?? [],
+  );
 }
 
 export async function storedPreference(page: Page, key: string): Promise<string | null> {

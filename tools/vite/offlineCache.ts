@@ -40,7 +40,13 @@ export function offlineCache(projectRoot: string): Plugin {
       bundleFiles.push(...Object.keys(bundle));
     },
     writeBundle() {
-      const files = ['./', 'index.html', 'manifest.webmanifest', ...bundleFiles, ...listAssetUrls(projectRoot)]
+      const files = [
+        './',
+        'index.html',
+        'manifest.webmanifest',
+        ...bundleFiles,
+        ...listAssetUrls(projectRoot),
+      ]
         .filter((f) => f !== 'sw.js')
         .map((f) => (f === './' ? f : './' + f));
       const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 12);

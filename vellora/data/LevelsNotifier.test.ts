@@ -4,7 +4,6 @@ import { memoryStorage, unavailableStorage } from '../../toolkit/prefs/testing';
 import { DataManager } from '../utils/DataManager';
 import { LevelsNotifier } from './LevelsNotifier';
 
-
 async function winLevels(stars: Record<number, number>): Promise<void> {
   for (const [level, count] of Object.entries(stars)) await DataManager.setLevelStar(Number(level), count);
 }

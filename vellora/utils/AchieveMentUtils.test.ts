@@ -6,7 +6,6 @@ import { fakeHost } from '../../toolkit/host/testing';
 import { AchieveMentUtils } from './AchieveMentUtils';
 import { DataManager } from './DataManager';
 
-
 /** Lets every started report reach the host. */
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
@@ -34,12 +33,22 @@ describe('achievement reports for a won level', () => {
         ['vellora_achieve_level_10', 50],
       ],
     ],
-    ['level 7 gives 70 for the 10-level achievement', 7, ['vellora_achieve_level_5'], [['vellora_achieve_level_10', 70]]],
+    [
+      'level 7 gives 70 for the 10-level achievement',
+      7,
+      ['vellora_achieve_level_5'],
+      [['vellora_achieve_level_10', 70]],
+    ],
     ['a replay of level 3 after the 5-level one was recorded', 3, ['vellora_achieve_level_5'], []],
     [
       'level 30 after 50 was recorded',
       30,
-      ['vellora_achieve_level_5', 'vellora_achieve_level_10', 'vellora_achieve_level_20', 'vellora_achieve_level_50'],
+      [
+        'vellora_achieve_level_5',
+        'vellora_achieve_level_10',
+        'vellora_achieve_level_20',
+        'vellora_achieve_level_50',
+      ],
       [],
     ],
     [

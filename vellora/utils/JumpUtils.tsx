@@ -25,7 +25,9 @@ export class JumpUtils {
   /** Fetches the other pages' code once the home page is up, so a tap on Start opens at once. */
   static preloadPages(): void {
     const idle = (fn: () => void) =>
-      typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 300);
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(fn, { timeout: 2000 })
+        : setTimeout(fn, 300);
     idle(() => {
       loadLevelPage().catch(() => undefined);
       loadGamePage().catch(() => undefined);
@@ -42,7 +44,11 @@ export class JumpUtils {
   /** Opens the play page for a level and completes when that page is closed. */
   static jumpGamePage(context: BuildContext, level: number): Promise<unknown> {
     return Navigator.of(context).push(() => (
-      <LazyView load={loadGamePage} render={(m) => <m.GamePage level={level} />} fallback={CommonViews.getLoadingView} />
+      <LazyView
+        load={loadGamePage}
+        render={(m) => <m.GamePage level={level} />}
+        fallback={CommonViews.getLoadingView}
+      />
     ));
   }
 

@@ -403,7 +403,12 @@ class _GamePageState extends BaseState<GamePageProps> {
           {this.getGridView(w)}
         </div>
         <img class="rail" src={assetUrl('assets/images/a11_new.png')} alt="" style={box(L, T - w, w, w)} />
-        <img class="rail" src={assetUrl('assets/images/a11_new.png')} alt="" style={box(W - L - w, H - T, w, w)} />
+        <img
+          class="rail"
+          src={assetUrl('assets/images/a11_new.png')}
+          alt=""
+          style={box(W - L - w, H - T, w, w)}
+        />
         {this.getCarView(w)}
         <div
           class="level-label"
@@ -455,7 +460,7 @@ class _GamePageState extends BaseState<GamePageProps> {
       <div
         class="car"
         data-car
-        data-car-cell={moving ? this.arrRightPos[this.carStep] ?? 'exit' : undefined}
+        data-car-cell={moving ? (this.arrRightPos[this.carStep] ?? 'exit') : undefined}
         style={style}
       >
         <img src={assetUrl('assets/images/car.png')} alt="" draggable={false} />
@@ -491,14 +496,21 @@ class _GamePageState extends BaseState<GamePageProps> {
   private getStarMark(stars: number, right: number): JSX.Element {
     const full = this.starCount >= stars;
     return (
-      <div class="star-mark" data-star-mark={stars} data-full={full ? 'true' : 'false'} style={`right:${right}px;`}>
+      <div
+        class="star-mark"
+        data-star-mark={stars}
+        data-full={full ? 'true' : 'false'}
+        style={`right:${right}px;`}
+      >
         {this.getStarImage(full ? 'assets/images/star_full.png' : 'assets/images/star_empty.png')}
       </div>
     );
   }
 
   getStarImage(path: string): JSX.Element {
-    return <img src={assetUrl(path)} alt="" draggable={false} style="width:20px;height:20px;display:block;" />;
+    return (
+      <img src={assetUrl(path)} alt="" draggable={false} style="width:20px;height:20px;display:block;" />
+    );
   }
 
   private getButtonColumn(s: number): JSX.Element {
@@ -520,7 +532,12 @@ class _GamePageState extends BaseState<GamePageProps> {
         )}
         {CommonViews.getBtnImageView('assets/images/btn_info.png', this.onInfoTap, size, 'Settings')}
         {PlatformUtils.isApple() &&
-          CommonViews.getBtnImageView('assets/images/btn_rank.png', () => OrvaneJumpUtils.jumpRankPage(), size, 'Leaderboard')}
+          CommonViews.getBtnImageView(
+            'assets/images/btn_rank.png',
+            () => OrvaneJumpUtils.jumpRankPage(),
+            size,
+            'Leaderboard',
+          )}
       </div>
     );
   }

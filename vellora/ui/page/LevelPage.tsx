@@ -18,7 +18,14 @@ import { JumpUtils } from '../../utils/JumpUtils';
 import { cornerButton } from '../view/cornerButton';
 import { CommonViews, ORANGE } from '../view/CommonViews';
 import { Pad, padScale } from '../view/padScale';
-import { levelCell, levelPageGeometry, levelsOnPage, pageCount, LEVELS_PER_PAGE, type LevelPageGeometry } from './level/levelGeometry';
+import {
+  levelCell,
+  levelPageGeometry,
+  levelsOnPage,
+  pageCount,
+  LEVELS_PER_PAGE,
+  type LevelPageGeometry,
+} from './level/levelGeometry';
 import './level/level.css';
 
 /** The level selection: 20 levels to a page, with locks and stars, swiped sideways. */
@@ -80,7 +87,16 @@ class _LevelPageState extends BaseState {
             renderPage={(p) => (
               // A swipe rebuilds the page at every step; the cells only change with the progress.
               <Memo
-                deps={[p, this.currentLevel, this.scoreList, this.levelList.length, geo.P, geo.G, geo.cell, s]}
+                deps={[
+                  p,
+                  this.currentLevel,
+                  this.scoreList,
+                  this.levelList.length,
+                  geo.P,
+                  geo.G,
+                  geo.cell,
+                  s,
+                ]}
                 render={() => this._buildListView(p, geo)}
               />
             )}
@@ -93,11 +109,17 @@ class _LevelPageState extends BaseState {
           {cornerButton('assets/images/btn_back.png', 50 * s, 'Back', () => Navigator.of(this).pop())}
         </div>
         <div style={`position:absolute;right:${this.paddingRight + 20 * s}px;top:${top + 20 * s}px;`}>
-          {cornerButton('assets/images/btn_info.png', 50 * s, 'Settings', () => JumpUtils.jumpSettingsPage(this))}
+          {cornerButton('assets/images/btn_info.png', 50 * s, 'Settings', () =>
+            JumpUtils.jumpSettingsPage(this),
+          )}
         </div>
         {PlatformUtils.isApple() && (
-          <div style={`position:absolute;right:${this.paddingRight + 20 * s + 70 * s}px;top:${top + 20 * s}px;`}>
-            {cornerButton('assets/images/btn_rank.png', 50 * s, 'Leaderboard', () => OrvaneJumpUtils.jumpRankPage())}
+          <div
+            style={`position:absolute;right:${this.paddingRight + 20 * s + 70 * s}px;top:${top + 20 * s}px;`}
+          >
+            {cornerButton('assets/images/btn_rank.png', 50 * s, 'Leaderboard', () =>
+              OrvaneJumpUtils.jumpRankPage(),
+            )}
           </div>
         )}
         {isMac && (
@@ -240,7 +262,6 @@ class _LevelPageState extends BaseState {
     super.dispose();
   }
 }
-
 
 /** The level selection page. */
 export function LevelPage(): JSX.Element {

@@ -60,7 +60,11 @@ export class RevivePage extends BaseState<RevivePageProps> {
 
   build() {
     return (
-      <div data-view="RevivePage" class="overlay" style={`position:absolute;inset:0;background:${OVERLAY_BACKGROUND};`}>
+      <div
+        data-view="RevivePage"
+        class="overlay"
+        style={`position:absolute;inset:0;background:${OVERLAY_BACKGROUND};`}
+      >
         {this._buildContentView()}
       </div>
     );

@@ -52,11 +52,15 @@ class _ScenePageState extends BaseState {
         <div class="veil" style={`background:${dim};`} />
         {this._buildCenterView()}
         <div style={corner(right + 20 * s)}>
-          {cornerButton('assets/images/btn_info.png', 50 * s, 'Settings', () => JumpUtils.jumpSettingsPage(this))}
+          {cornerButton('assets/images/btn_info.png', 50 * s, 'Settings', () =>
+            JumpUtils.jumpSettingsPage(this),
+          )}
         </div>
         {PlatformUtils.isApple() && (
           <div style={corner(right + 20 * s + 70 * s)}>
-            {cornerButton('assets/images/btn_rank.png', 50 * s, 'Leaderboard', () => OrvaneJumpUtils.jumpRankPage())}
+            {cornerButton('assets/images/btn_rank.png', 50 * s, 'Leaderboard', () =>
+              OrvaneJumpUtils.jumpRankPage(),
+            )}
           </div>
         )}
         {RedUtils.isShowRed() && (
@@ -82,7 +86,10 @@ class _ScenePageState extends BaseState {
     const carW = 90 * s;
     const carH = 90 * s * 1.22;
     return (
-      <div class="center" style="position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;">
+      <div
+        class="center"
+        style="position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;"
+      >
         <div style={`height:${40 + this.paddingTop}px;flex:none;`} />
         <h1 class="title" style={`margin:0;color:${ORANGE};font-size:${45 * s}px;`}>
           {S.of(this).app_name}
@@ -98,7 +105,12 @@ class _ScenePageState extends BaseState {
         </div>
         <div style={`height:${15 * s}px;flex:none;`} />
         <button type="button" class="start" aria-label={S.of(this).start} onClick={this.onStart}>
-          <img src={assetUrl('assets/images/bg_btn_long.png')} alt="" draggable={false} style={`height:${50 * s}px;`} />
+          <img
+            src={assetUrl('assets/images/bg_btn_long.png')}
+            alt=""
+            draggable={false}
+            style={`height:${50 * s}px;`}
+          />
           <span style={`font-size:${25 * s}px;`}>{S.of(this).start}</span>
         </button>
         <div style={`height:${55 + this.paddingBottom}px;flex:none;`} />
@@ -106,7 +118,6 @@ class _ScenePageState extends BaseState {
     );
   }
 }
-
 
 /** The home page. */
 export function ScenePage(): JSX.Element {

@@ -70,7 +70,9 @@ export class WinPage extends BaseState<WinPageProps> {
     this.starSize = g.starSize;
     const stars = this.props.starCount;
     const star = (k: number, topMargin: number) => (
-      <div style={`height:100%;padding-top:${topMargin}px;box-sizing:border-box;display:flex;justify-content:center;`}>
+      <div
+        style={`height:100%;padding-top:${topMargin}px;box-sizing:border-box;display:flex;justify-content:center;`}
+      >
         <img
           src={assetUrl(stars >= k ? 'assets/images/star_full.png' : 'assets/images/star_empty.png')}
           alt=""
@@ -87,7 +89,9 @@ export class WinPage extends BaseState<WinPageProps> {
         class="overlay"
         style={`position:absolute;inset:0;background:${OVERLAY_BACKGROUND};`}
       >
-        <div style={`position:absolute;left:${g.f}px;right:${g.f}px;top:${g.starsTop}px;height:${g.starsBandH}px;`}>
+        <div
+          style={`position:absolute;left:${g.f}px;right:${g.f}px;top:${g.starsTop}px;height:${g.starsBandH}px;`}
+        >
           <div
             role="img"
             aria-label={`${stars} of 3 stars`}
@@ -102,8 +106,18 @@ export class WinPage extends BaseState<WinPageProps> {
           style={`position:absolute;left:${g.f}px;right:${g.f}px;top:${g.buttonsTop}px;display:flex;justify-content:space-between;align-items:flex-start;`}
         >
           {CommonViews.getBtnImageView('assets/images/btn_home.png', this.homeCallback, g.button, 'Home')}
-          {CommonViews.getBtnImageView('assets/images/btn_next.png', this.nextCallback, 1.2 * g.button, 'Next level')}
-          {CommonViews.getBtnImageView('assets/images/btn_replay.png', this.replayCallback, g.button, 'Replay')}
+          {CommonViews.getBtnImageView(
+            'assets/images/btn_next.png',
+            this.nextCallback,
+            1.2 * g.button,
+            'Next level',
+          )}
+          {CommonViews.getBtnImageView(
+            'assets/images/btn_replay.png',
+            this.replayCallback,
+            g.button,
+            'Replay',
+          )}
         </div>
       </div>
     );

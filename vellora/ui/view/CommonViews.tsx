@@ -38,7 +38,12 @@ export class CommonViews {
   }
 
   /** A circular image button; without an action it shows and ignores taps. */
-  static getBtnImageView(path: string, action: (() => void) | null | undefined, size: number, label: string): JSX.Element {
+  static getBtnImageView(
+    path: string,
+    action: (() => void) | null | undefined,
+    size: number,
+    label: string,
+  ): JSX.Element {
     return (
       <button
         type="button"
@@ -58,7 +63,12 @@ export class CommonViews {
   }
 
   /** The dialog frame: the background picture, an orange title and the banner area, all centred. */
-  static getDialogImageView(height: number, title: string, titleFontSize: number, width: number): JSX.Element {
+  static getDialogImageView(
+    height: number,
+    title: string,
+    titleFontSize: number,
+    width: number,
+  ): JSX.Element {
     const layer = 'position:absolute;inset:0;display:flex;align-items:center;justify-content:center;';
     return (
       <div

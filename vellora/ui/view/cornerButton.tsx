@@ -5,7 +5,13 @@ import './cornerButton.css';
 /** A square image button of the home and level pages' corners (back, settings, leaderboard, red packet). */
 export function cornerButton(path: string, size: number, label: string, action: () => void): JSX.Element {
   return (
-    <button type="button" class="corner-button" aria-label={label} onClick={action} style={`width:${size}px;height:${size}px;`}>
+    <button
+      type="button"
+      class="corner-button"
+      aria-label={label}
+      onClick={action}
+      style={`width:${size}px;height:${size}px;`}
+    >
       {V.buildImage(path, size, { h: size })}
     </button>
   );

@@ -1,5 +1,10 @@
 import { State } from '../../../../toolkit/state/State';
-import { AppEvents, platformBrightness, type AppEventObserver, type AppLifecycleState } from '../../../../toolkit/lifecycle';
+import {
+  AppEvents,
+  platformBrightness,
+  type AppEventObserver,
+  type AppLifecycleState,
+} from '../../../../toolkit/lifecycle';
 import { ScreenMetrics, type Size } from '../../../../toolkit/screen';
 import { startTimer, type Timer } from '../../../../toolkit/timers';
 import { AppConfig } from '../../AppConfig';

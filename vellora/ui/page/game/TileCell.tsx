@@ -62,12 +62,7 @@ export class TileCell extends Component<TileCellProps> {
         style={`width:${size}px;height:${size}px;`}
       >
         {image && (
-          <img
-            src={assetUrl(image)}
-            alt=""
-            draggable={false}
-            style={`transform:rotate(${angle}rad);`}
-          />
+          <img src={assetUrl(image)} alt="" draggable={false} style={`transform:rotate(${angle}rad);`} />
         )}
       </button>
     );

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { Direction } from '../../../bean/Direction';
-import { ANGLE_DOWN, ANGLE_LEFT, ANGLE_RIGHT, ANGLE_UP, cumputeCarLocation, entrySide, type CarTile } from './carLocation';
+import {
+  ANGLE_DOWN,
+  ANGLE_LEFT,
+  ANGLE_RIGHT,
+  ANGLE_UP,
+  cumputeCarLocation,
+  entrySide,
+  type CarTile,
+} from './carLocation';
 
 const straight = (lineFram: number): CarTile => ({ lineType: 1, lineFram, flowFram: 0 });
 const curve = (lineFram: number): CarTile => ({ lineType: 2, lineFram, flowFram: 0 });

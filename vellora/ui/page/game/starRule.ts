@@ -20,7 +20,13 @@ export interface TimeBarMarks {
  * The time bar for an edge x and cell width itemW at pad scale s: the marks' centres sit at 60 % and
  * 85 % of the bar from its left end, where the used time crosses the star thresholds.
  */
-export function timeBarMarks(timeTotal: number, timeLeft: number, x: number, itemW: number, s: number): TimeBarMarks {
+export function timeBarMarks(
+  timeTotal: number,
+  timeLeft: number,
+  x: number,
+  itemW: number,
+  s: number,
+): TimeBarMarks {
   let e = (timeTotal - timeLeft) / timeTotal;
   if (e > 1) e = 1;
   const b = 8 * x - itemW / 2 - 30 * s;

@@ -1,4 +1,10 @@
-import { AnimationController, CurvedAnimation, Curves, Tween, type Animation } from '../../../../toolkit/anim';
+import {
+  AnimationController,
+  CurvedAnimation,
+  Curves,
+  Tween,
+  type Animation,
+} from '../../../../toolkit/anim';
 import { CUsTickerProvider } from '../CUsTickerProvider';
 
 /** The quarter turn a tapped tile sweeps through: from its old rotation back to the new one. */

@@ -19,7 +19,11 @@ export interface LevelPageGeometry {
   readonly cell: number;
 }
 
-export function levelPageGeometry(H: number, insets: Pick<Insets, 'top' | 'bottom'>, isPad: boolean): LevelPageGeometry {
+export function levelPageGeometry(
+  H: number,
+  insets: Pick<Insets, 'top' | 'bottom'>,
+  isPad: boolean,
+): LevelPageGeometry {
   const s = isPad ? 1.5 : 1.0;
   const A = H - (50 + insets.bottom) - (insets.top + 20);
   let G = isPad ? (A * 3) / 4 : (A * 9) / 10;

@@ -23,7 +23,11 @@ export function DialogOverlay(props: {
   const { width: W, height: H } = ScreenMetrics.size();
   const g = dialogOverlayGeometry(W, H, padScale());
   return (
-    <div data-view={props.view} class="overlay" style={`position:absolute;inset:0;background:${OVERLAY_BACKGROUND};`}>
+    <div
+      data-view={props.view}
+      class="overlay"
+      style={`position:absolute;inset:0;background:${OVERLAY_BACKGROUND};`}
+    >
       <div style={`position:absolute;left:${g.margin}px;right:${g.margin}px;top:${g.top}px;`}>
         {CommonViews.getDialogImageView(g.frameH, props.title, props.titleSize, g.frameW)}
       </div>
