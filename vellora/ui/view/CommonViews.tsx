@@ -3,6 +3,7 @@ import { assetUrl } from '../../../toolkit/assets';
 import { AUtils } from '../../../orvane_plugin/framwork/utils/AUtils';
 import { PLAIN_BUTTON } from '../../../orvane_plugin/framwork/page/base/V';
 import { padScale } from './padScale';
+import './page.css';
 
 export const ORANGE = '#FF9800';
 export const ORANGE_ACCENT = '#FFAB40';
