@@ -29,13 +29,15 @@ describe('a key pressed twice or held on a control that opens or closes a page',
     await openGame(page);
     await page.getByRole('button', { name: 'Start' }).focus();
     await pressAndHoldEnter();
+    // The page's code may still be on its way: its timers start only once it is there.
+    await page.locator('[data-page="LevelPage"]').first().waitFor({ state: 'attached' });
     await page.clock.runFor(700);
-    await page.locator('[data-page="LevelPage"]').first().waitFor();
     expect(await pagesShown('LevelPage')).toBe(1);
     expect(await depth()).toBe(2);
 
     await page.getByRole('button', { name: 'Level 1', exact: true }).focus();
     await pressAndHoldEnter();
+    await page.locator('[data-page="GamePage"]').first().waitFor({ state: 'attached' });
     await page.clock.runFor(700);
     await page.locator('[data-page="GamePage"][data-game-state="Going"]').first().waitFor();
     expect(await pagesShown('GamePage')).toBe(1);
@@ -56,8 +58,8 @@ describe('a key pressed twice or held on a control that opens or closes a page',
     await openGame(page);
     await page.getByRole('button', { name: 'Start' }).focus();
     await page.keyboard.press('Enter');
+    await page.locator('[data-page="LevelPage"]').waitFor({ state: 'attached' });
     await page.clock.runFor(700);
-    await page.locator('[data-page="LevelPage"]').waitFor();
     const focusedControl = () =>
       page.evaluate(() => {
         const button = document.activeElement?.closest('button');
