@@ -44,7 +44,7 @@ export class StorageNotice extends State {
   build(): JSX.Element {
     const s = padScale();
     const visible = this.phase === 'shown' || this.phase === 'fading';
-    const bottom = ScreenMetrics.insets().bottom + 14 * s;
+    const bottom = ScreenMetrics.insets().bottom + 8 * s;
     return (
       // The live region is there from the start, so a screen reader announces the text once it comes.
       <div
