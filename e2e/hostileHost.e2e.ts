@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { usePageEachTest } from './support/harness';
+import { usePageEachTest, watchErrors } from './support/harness';
 import {
   driveCar,
   gameState,
@@ -16,11 +16,7 @@ let page: Page;
 let pageErrors: string[];
 beforeEach(() => {
   page = session.page();
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') pageErrors.push(message.text());
-  });
+  pageErrors = watchErrors(page);
 });
 
 type WebKitShell = 'answers no' | 'throws' | 'never answers';

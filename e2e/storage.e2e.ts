@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { usePageEachTest } from './support/harness';
+import { usePageEachTest, watchErrors } from './support/harness';
 import { driveCar, openGame, solveFirstLevel } from './support/game';
 
 // Dark system colours, so that "follow the system" (mode 0) and light (mode 1) look different.
@@ -13,11 +13,7 @@ let page: Page;
 let pageErrors: string[];
 beforeEach(() => {
   page = session.page();
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') pageErrors.push(message.text());
-  });
+  pageErrors = watchErrors(page);
 });
 
 const NOTICE = 'Progress will not be kept after you close the game.';

@@ -96,17 +96,7 @@ describe('the session values of a refusing storage', () => {
 
   it('give way to a good write of the same key once the full disk takes writes again', async () => {
     let full = true;
-    setPreferenceStorage(() => ({
-      get length() {
-        return disk.length;
-      },
-      key: (i) => disk.key(i),
-      getItem: (k) => disk.getItem(k),
-      setItem: (k, v) => {
-        if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        disk.setItem(k, v);
-      },
-    }));
+    setPreferenceStorage(() => fullStorage(disk, () => full));
     const store = preferenceStore();
     expect(await store.setString('app_list_name', 'big')).toBe(false);
     full = false;

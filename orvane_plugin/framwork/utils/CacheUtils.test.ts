@@ -223,18 +223,7 @@ describe('CacheUtils over values that were tampered with', () => {
 describe('the store under CacheUtils', () => {
   it('keeps a later write of a key when an earlier persist of it fails', async () => {
     let refusals = 1;
-    const local = window.localStorage;
-    setPreferenceStorage(() => ({
-      get length() {
-        return local.length;
-      },
-      key: (i) => local.key(i),
-      getItem: (k) => local.getItem(k),
-      setItem: (k, v) => {
-        if (refusals-- > 0) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        local.setItem(k, v);
-      },
-    }));
+    setPreferenceStorage(() => fullStorage(window.localStorage, () => refusals-- > 0));
     const first = CacheUtils.setStringWithKey('s', 'one');
     const second = CacheUtils.setStringWithKey('s', 'two');
     expect([await first, await second]).toEqual([false, true]);
