@@ -138,7 +138,7 @@ export class PreferenceStore {
 
   /**
    * Opens the storage unless it is open: loads every value under the prefix, keeping this session's
-   * own values over what was loaded, and starts writing those. False when the storage refuses.
+   * own values over what was loaded, and starts writing those. Not opened when the storage refuses.
    */
   private open(): { opened: true } | { opened: false; error: unknown } {
     if (this.storage) return { opened: true };
