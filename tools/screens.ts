@@ -1,5 +1,6 @@
 // Takes screenshots of the built game for looking at: every page and view at phone landscape, phone
-// portrait (the stage turned), tablet and desktop sizes, light and dark, English and Chinese.
+// portrait (the stage turned), tablet and desktop sizes, light and dark, English and Chinese; and the
+// notice shown when the device keeps no progress.
 // Usage: npm run build && npx tsx tools/screens.ts [outDir]   (default .screens/)
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -96,6 +97,36 @@ for (const size of SIZES) {
       await context.close();
       console.log('shot', tag);
     }
+  }
+}
+// The notice a player sees when the device keeps no progress (storage turned off), over the home
+// page and over the level page it may still lie on after a quick Start.
+for (const size of SIZES) {
+  for (const locale of ['en-US', 'zh-CN']) {
+    const tag = `${size.name}-${locale.slice(0, 2)}`;
+    const context = await browser.newContext({
+      viewport: { width: size.width, height: size.height },
+      locale,
+      reducedMotion: 'reduce',
+    });
+    const page = await context.newPage();
+    await page.clock.install({ time: new Date('2026-06-01T10:00:00') });
+    await page.clock.pauseAt(new Date('2026-06-01T10:00:01'));
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
+    await page.goto(base + '?host=sim&os=ios');
+    await settle(page);
+    await page.screenshot({ path: join(outDir, `notice-home-${tag}.png`) });
+    await page.getByRole('button', { name: /^(Start|开始)$/ }).click();
+    await settle(page, 1000);
+    await page.screenshot({ path: join(outDir, `notice-levels-${tag}.png`) });
+    await context.close();
+    console.log('shot notice', tag);
   }
 }
 await browser.close();

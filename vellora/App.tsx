@@ -9,6 +9,7 @@ import { Navigator } from '../toolkit/nav/Navigator';
 import { DialogHost } from '../toolkit/dialog/DialogHost';
 import { AppLocalizationDelegate } from './generated/S';
 import { homePage } from './homePage';
+import { StorageNotice } from './ui/view/StorageNotice';
 
 export const APP_TITLE = 'Vellora';
 
@@ -25,7 +26,10 @@ export function resolveLocale(device: Locale | null): Locale {
   return locale;
 }
 
-/** The root view: title, themes, the texts in the resolved language and the navigator. */
+/**
+ * The root view: title, themes, the texts in the resolved language, the navigator, and the notice
+ * shown when the device keeps no progress.
+ */
 export class App extends Component<{ locale?: () => Locale | null }> {
   private readonly onLanguageChange = () => {
     this.loadTexts();
@@ -61,6 +65,7 @@ export class App extends Component<{ locale?: () => Locale | null }> {
         <DialogHost>
           <Navigator home={homePage} />
         </DialogHost>
+        <StorageNotice />
       </Stage>
     );
   }

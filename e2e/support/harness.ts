@@ -47,3 +47,13 @@ export function usePageEachTest(
     },
   };
 }
+
+/** The page's uncaught errors and console errors from now on, as they come. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}

@@ -4,18 +4,21 @@ import { detectNativeHost, type HostWindow } from './nativeHost';
 
 /**
  * Chooses how the page reaches its native host; the app's start awaits it before building the root,
- * so the platform is known from the first frame. `?host=sim` installs the simulated host, loaded only
- * then so that a normal visit never downloads it; otherwise a native shell is detected, or none.
+ * so the platform is known from the first frame. A native shell's channel always wins. Only without
+ * one does `?host=sim` install the simulated host, a QA tool loaded only then (a normal visit never
+ * downloads it): inside a shipped app a query string can never stand in for the real ads and
+ * rewards.
  */
 export async function installHostFromLocation(
   location: Pick<Location, 'search'>,
   win: HostWindow & { hostGGRequests?: HostRequestRecord[] } = window,
 ): Promise<void> {
+  const native = detectNativeHost(win);
   const query = new URLSearchParams(location.search);
-  if (query.get('host') === 'sim') {
+  if (!native.transport && query.get('host') === 'sim') {
     const { simulatedHostFor } = await import('./simulatedHost');
     setHostConnection(simulatedHostFor(location.search, win));
   } else {
-    setHostConnection(detectNativeHost(win));
+    setHostConnection(native);
   }
 }

@@ -64,6 +64,29 @@ describe('choosing the shell', () => {
   });
 });
 
+describe('a shell whose globals throw when looked at', () => {
+  it.each<[string, HostWindow]>([
+    [
+      'the WebKit handlers',
+      Object.defineProperty({}, 'webkit', {
+        get() {
+          throw new Error('no access');
+        },
+      }),
+    ],
+    [
+      'the Android interface',
+      Object.defineProperty({}, 'host_gg', {
+        get() {
+          throw new Error('no access');
+        },
+      }),
+    ],
+  ])('counts as no shell when %s throw', (_name, win) => {
+    expect(detectNativeHost(win)).toEqual({ transport: null, platform: null });
+  });
+});
+
 describe('the WebKit transport', () => {
   it('posts { method, args } and yields the handler reply', async () => {
     const { win, posted } = webKitWindow({ hostGGPlatform: 'ios' }, () => Promise.resolve('1.4.0'));

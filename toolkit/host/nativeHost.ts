@@ -68,8 +68,19 @@ function applePlatformFromUserAgent(win: HostWindow): HostPlatform | null {
   return null;
 }
 
-/** Finds the shell the page runs in, if any; a plain browser gets no transport and no platform. */
+/**
+ * Finds the shell the page runs in, if any; a plain browser gets no transport and no platform, and
+ * so does a page whose shell globals throw when looked at (the game must still start).
+ */
 export function detectNativeHost(win: HostWindow): HostConnection {
+  try {
+    return findShell(win);
+  } catch {
+    return { transport: null, platform: null };
+  }
+}
+
+function findShell(win: HostWindow): HostConnection {
   const webKit = win.webkit?.messageHandlers?.host_gg;
   if (webKit && typeof webKit.postMessage === 'function') {
     return {

@@ -3,6 +3,7 @@ import { createSimulatedHost } from './simulatedHost';
 import { installHostFromLocation } from './installHost';
 import { hostPlatform, hostTransport, resetHostConnection } from './hostChannel';
 import type { HostRequestRecord } from './HostTransport';
+import type { HostWindow } from './nativeHost';
 
 async function answersFor(query: string, methods: string[]): Promise<unknown[]> {
   const host = createSimulatedHost(new URLSearchParams(query), []);
@@ -65,6 +66,56 @@ describe('installHostFromLocation', () => {
     win.hostGGRequests = [];
     await hostTransport()?.request('showPopAd', { isNow: false });
     expect(win.hostGGRequests).toEqual([{ method: 'showPopAd', args: { isNow: false } }]);
+  });
+
+  it.each<[string, () => HostWindow & { posted: string[] }, string]>([
+    [
+      'an iOS shell',
+      () => {
+        const posted: string[] = [];
+        return {
+          posted,
+          hostGGPlatform: 'ios',
+          webkit: {
+            messageHandlers: {
+              host_gg: {
+                postMessage: (message) => {
+                  posted.push((message as { method: string }).method);
+                  return Promise.resolve(false);
+                },
+              },
+            },
+          },
+        };
+      },
+      'ios',
+    ],
+    [
+      'an Android shell',
+      () => {
+        const posted: string[] = [];
+        const win: HostWindow & { posted: string[] } = {
+          posted,
+          host_gg: {
+            postMessage: (json) => {
+              const { id, method } = JSON.parse(json) as { id: number; method: string };
+              posted.push(method);
+              queueMicrotask(() => win.__hostGGResolve?.(id, 'false'));
+            },
+          },
+        };
+        return win;
+      },
+      'android',
+    ],
+  ])('lets %s answer even when the page asks for the simulated host', async (_name, shell, platform) => {
+    const win = shell();
+    await installHostFromLocation({ search: '?host=sim&os=macos&video=1' }, win);
+    expect(hostPlatform()).toBe(platform);
+    // The simulation would have a video ready; the shell says there is none.
+    expect(await hostTransport()?.request('isRewardVideoReady', {})).toBe(false);
+    expect(win.posted).toEqual(['isRewardVideoReady']);
+    expect(win.hostGGRequests).toBeUndefined();
   });
 
   it('finds no host in a plain page', async () => {

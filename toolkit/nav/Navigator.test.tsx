@@ -4,9 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { State } from '../state/State';
 import { Navigator, type NavigatorHandle } from './Navigator';
 
+/** Each page's own navigator handle, by page name, as the page found it. */
+let handles: Record<string, NavigatorHandle> = {};
+
 /** A page with state of its own, to see that a covered page keeps it. */
 class CountingPage extends State<{ name: string }> {
   count = 0;
+  override initState(): void {
+    handles[this.props.name] = Navigator.of(this);
+  }
   build() {
     return (
       <div data-page={this.props.name}>
@@ -45,6 +51,7 @@ const historyDepth = () =>
 
 beforeEach(() => {
   vi.useFakeTimers();
+  handles = {};
   mountNavigator();
 });
 
@@ -83,7 +90,7 @@ describe('Navigator stack', () => {
     act(() => void navigator.push(() => <CountingPage name="Level" />));
     act(() => void vi.advanceTimersByTime(300));
     expect(screen.getByText('Home 2')).toBeTruthy();
-    act(() => navigator.pop());
+    act(() => handles.Level.pop());
     act(() => void vi.advanceTimersByTime(300));
     expect(screen.getByText('Home 2')).toBeTruthy();
     expect(layer(0).hasAttribute('inert')).toBe(false);
@@ -93,7 +100,7 @@ describe('Navigator stack', () => {
   it('pop resolves the push with its result; the page slides out, then leaves the tree', async () => {
     let pushed: Promise<unknown> = Promise.resolve();
     act(() => void (pushed = navigator.push(() => <CountingPage name="Game" />)));
-    act(() => navigator.pop('won'));
+    act(() => handles.Game.pop('won'));
     await expect(pushed).resolves.toBe('won');
     expect(navigator.depth).toBe(1);
     expect(layer(1).getAttribute('data-route-state')).toBe('leaving');
@@ -108,17 +115,69 @@ describe('Navigator stack', () => {
     const results: unknown[] = [];
     act(() => {
       void navigator.push(() => <CountingPage name="Level" />).then((r) => results.push(['level', r]));
-      void navigator.push(() => <CountingPage name="Game" />).then((r) => results.push(['game', r]));
+    });
+    act(() => {
+      void handles.Level.push(() => <CountingPage name="Game" />).then((r) => results.push(['game', r]));
     });
     expect(navigator.depth).toBe(3);
     expect(layer(1).getAttribute('data-route-state')).toBe('covered');
-    act(() => navigator.pop(1));
-    act(() => navigator.pop(2));
+    act(() => handles.Game.pop(1));
+    act(() => handles.Level.pop(2));
     await Promise.resolve();
     expect(results).toEqual([
       ['game', 1],
       ['level', 2],
     ]);
+  });
+
+  it('only the top page acts: a covered or closing page neither pushes nor pops', async () => {
+    const settled: string[] = [];
+    act(() => void navigator.push(() => <CountingPage name="Level" />));
+    // A second Start from the covered home page, as a repeated key press would send it.
+    act(() => void navigator.push(() => <CountingPage name="Again" />).then(() => settled.push('again')));
+    act(() => navigator.pop());
+    expect(navigator.depth).toBe(2);
+    expect(handles.Again).toBeUndefined();
+    act(() => void handles.Level.push(() => <CountingPage name="Game" />));
+    act(() => handles.Level.pop());
+    expect(navigator.depth).toBe(3);
+    act(() => handles.Game.pop());
+    // The closing play page's Home pressed once more: the level page below stays.
+    act(() => handles.Game.pop());
+    act(() => void handles.Game.push(() => <CountingPage name="Late" />));
+    expect(navigator.depth).toBe(2);
+    expect(handles.Late).toBeUndefined();
+    expect(layer(1).getAttribute('data-route-state')).toBe('top');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(settled).toEqual([]);
+  });
+
+  it('every page may ask how deep the stack is and whether the top can close', () => {
+    act(() => void navigator.push(() => <CountingPage name="Level" />));
+    expect([navigator.depth, navigator.canPop()]).toEqual([2, true]);
+    expect([handles.Level.depth, handles.Level.canPop()]).toEqual([2, true]);
+  });
+
+  it('focus leaves a page as it is covered, and a closing page as it slides out', () => {
+    const homeButton = screen.getByText('Home 0');
+    homeButton.focus();
+    act(() => void navigator.push(() => <CountingPage name="Level" />));
+    expect(layer(0).contains(document.activeElement)).toBe(false);
+    expect(document.activeElement).toBe(layer(1));
+    screen.getByText('Level 0').focus();
+    act(() => handles.Level.pop());
+    expect(layer(1).contains(document.activeElement)).toBe(false);
+    // Not onto a button of the page below either, where a held key would press it.
+    expect(document.activeElement).toBe(layer(0));
+  });
+
+  it('leaves focus alone when it was not on the page being covered', () => {
+    const outside = document.createElement('button');
+    document.body.append(outside);
+    outside.focus();
+    act(() => void navigator.push(() => <CountingPage name="Level" />));
+    expect(document.activeElement).toBe(outside);
+    outside.remove();
   });
 
   it('Navigator.of outside a navigator says so', () => {
@@ -131,7 +190,7 @@ describe('Navigator and browser history', () => {
   it('each push adds a history entry and the back gesture pops the top page', async () => {
     let pushed: Promise<unknown> = Promise.resolve();
     act(() => void (pushed = navigator.push(() => <CountingPage name="Level" />)));
-    act(() => void navigator.push(() => <CountingPage name="Game" />));
+    act(() => void handles.Level.push(() => <CountingPage name="Game" />));
     expect(historyDepth()).toBe(2);
     act(() => window.history.back());
     expect(navigator.depth).toBe(2);
@@ -142,8 +201,8 @@ describe('Navigator and browser history', () => {
 
   it('pop from the app goes back in history, so a later back gesture does not pop again', () => {
     act(() => void navigator.push(() => <CountingPage name="Level" />));
-    act(() => void navigator.push(() => <CountingPage name="Game" />));
-    act(() => navigator.pop());
+    act(() => void handles.Level.push(() => <CountingPage name="Game" />));
+    act(() => handles.Game.pop());
     expect(historyDepth()).toBe(1);
     act(() => window.history.back());
     expect(navigator.depth).toBe(1);
@@ -152,7 +211,7 @@ describe('Navigator and browser history', () => {
 
   it('a new start replaces the history state, so older entries pop nothing', () => {
     act(() => void navigator.push(() => <CountingPage name="Level" />));
-    act(() => void navigator.push(() => <CountingPage name="Game" />));
+    act(() => void handles.Level.push(() => <CountingPage name="Game" />));
     cleanup();
     // The reload: the page's memory goes, the entries of the earlier session stay in history.
     window.history.pushState({ backStack: { session: 'before-the-reload', depth: 1 } }, '');

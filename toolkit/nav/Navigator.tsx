@@ -1,4 +1,4 @@
-import { Component, type ComponentChild } from 'preact';
+import { Component, createRef, type ComponentChild } from 'preact';
 import { ScopeContext, type BuildContext, type Scope } from '../scope';
 import { browserBackStack, type BackEntry, type BackStack } from './BackStack';
 import { RouteLayer } from './RouteLayer';
@@ -6,11 +6,18 @@ import { RouteLayer } from './RouteLayer';
 /** Builds the page a route shows. */
 export type RouteBuilder = () => ComponentChild;
 
-/** What a page finds through `Navigator.of(context)`. */
+/**
+ * What a page finds through `Navigator.of(context)`: the navigator as seen from that page. Only the
+ * page on top acts: from a page that is covered, or already closing, `push` and `pop` do nothing, so
+ * a key press or tap that reaches a page as it is being covered cannot open or close a second page.
+ */
 export interface NavigatorHandle {
-  /** Shows a new page above the current one; resolves with the pop result when that page is closed. */
+  /**
+   * Shows a new page above this one, which must be the top page; resolves with the pop result when
+   * the new page is closed. From any other page nothing opens, and the promise never settles.
+   */
   push(builder: RouteBuilder): Promise<unknown>;
-  /** Closes the top page with an optional result. The bottom (home) page cannot be popped. */
+  /** Closes this page, if it is the top one, with an optional result. The home page cannot be popped. */
   pop(result?: unknown): void;
   canPop(): boolean;
   /** Number of pages in the stack, the home page included (pages sliding out do not count). */
@@ -33,6 +40,8 @@ interface Route {
   readonly finish: (result: unknown) => void;
   back: BackEntry | null;
   leaving: boolean;
+  /** What the route's page finds above it: the navigator as seen from this route. */
+  scope?: Scope;
 }
 
 const NAVIGATOR = Symbol('Navigator');
@@ -47,14 +56,14 @@ function defaultTransitionMs(): number {
 /**
  * A stack of full-screen pages. A pushed page slides in from the right and adds a browser history
  * entry, so the browser's or the system's back gesture pops it; `pop` from the app goes back in
- * history too, keeping the two in step. Covered pages stay mounted, inert and hidden.
- * Mount one, below a `DialogHost`.
+ * history too, keeping the two in step. Covered pages stay mounted, inert and hidden, and focus
+ * never stays on one. Mount one, below a `DialogHost`.
  */
-export class Navigator extends Component<NavigatorProps> implements NavigatorHandle {
+export class Navigator extends Component<NavigatorProps> {
   static override contextType = ScopeContext;
   declare context: Scope;
 
-  /** The navigator above the page of this context. */
+  /** The navigator above the page of this context, as seen from that page. */
   static of(context: BuildContext): NavigatorHandle {
     const navigator = context.scope.find<NavigatorHandle>(NAVIGATOR);
     if (!navigator) throw new Error('No navigator above this page');
@@ -63,8 +72,8 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorHan
 
   private routes: Route[];
   private nextId = 1;
-  private scope?: Scope;
   private readonly backStack: BackStack;
+  private readonly frame = createRef<HTMLDivElement>();
 
   constructor(props: NavigatorProps) {
     super(props);
@@ -80,7 +89,28 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorHan
     return this.depth > 1;
   }
 
-  push(builder: RouteBuilder): Promise<unknown> {
+  /** The handle a route's page gets: it acts only while that route is the top one. */
+  private handleFor(route: Route): NavigatorHandle {
+    const onTop = () => this.topRoute() === route;
+    const depth = () => this.depth;
+    return {
+      push: (builder) => (onTop() ? this.push(builder) : new Promise<never>(() => {})),
+      pop: (result) => {
+        if (onTop()) this.pop(result);
+      },
+      canPop: () => this.canPop(),
+      get depth() {
+        return depth();
+      },
+    };
+  }
+
+  private topRoute(): Route | undefined {
+    const active = this.activeRoutes();
+    return active[active.length - 1];
+  }
+
+  private push(builder: RouteBuilder): Promise<unknown> {
     return new Promise((resolve) => {
       const route: Route = {
         id: this.nextId++,
@@ -96,10 +126,9 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorHan
     });
   }
 
-  pop(result?: unknown): void {
-    const active = this.activeRoutes();
-    const top = active[active.length - 1];
-    if (active.length < 2 || !top) return;
+  private pop(result?: unknown): void {
+    const top = this.topRoute();
+    if (this.depth < 2 || !top) return;
     if (top.back) this.backStack.remove(top.back);
     this.close(top, result);
   }
@@ -111,6 +140,25 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorHan
 
   override componentWillUnmount(): void {
     for (const route of this.routes) if (route.back) this.backStack.remove(route.back);
+  }
+
+  override componentDidUpdate(): void {
+    this.keepFocusOnTop();
+  }
+
+  /**
+   * A covered or closing page is inert, but the browser moves focus off it only at its next rendering
+   * update, and a key pressed (or held) meanwhile would still press the button that had focus. So
+   * focus goes to the top page's layer itself at once: on no button, so a held key presses nothing.
+   */
+  private keepFocusOnTop(): void {
+    const frame = this.frame.current;
+    const focused = typeof document === 'undefined' ? null : document.activeElement;
+    if (!frame || !(focused instanceof HTMLElement) || !frame.contains(focused)) return;
+    const layers = Array.from(frame.children).filter((el): el is HTMLElement => el instanceof HTMLElement);
+    const top = layers.find((el) => el.getAttribute('data-route-state') === 'top');
+    if (!top || top.contains(focused)) return;
+    top.focus({ preventScroll: true });
   }
 
   private activeRoutes(): Route[] {
@@ -125,38 +173,41 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorHan
     this.forceUpdate();
   }
 
+  private scopeOf(route: Route): Scope {
+    if (!route.scope) route.scope = this.context.with(NAVIGATOR, this.handleFor(route));
+    return route.scope;
+  }
+
   private removeRoute(route: Route): void {
     this.routes = this.routes.filter((r) => r !== route);
     this.forceUpdate();
   }
 
   override render() {
-    if (!this.scope) this.scope = this.context.with(NAVIGATOR, this);
     const transitionMs = this.props.transitionMs ?? defaultTransitionMs();
     const routes = this.routes;
     const lastActive = routes.reduce((last, route, i) => (route.leaving ? last : i), -1);
     return (
-      <ScopeContext.Provider value={this.scope}>
-        <div
-          data-navigator=""
-          data-depth={this.depth}
-          style="position:absolute;left:0;top:0;width:100%;height:100%;overflow:hidden;"
-        >
-          {routes.map((route, i) => (
-            <RouteLayer
-              key={route.id}
-              index={route.index}
-              slideIn={route.index > 0}
-              covered={!route.leaving && i < lastActive}
-              leaving={route.leaving}
-              transitionMs={transitionMs}
-              onExited={() => this.removeRoute(route)}
-            >
-              {route.page}
-            </RouteLayer>
-          ))}
-        </div>
-      </ScopeContext.Provider>
+      <div
+        ref={this.frame}
+        data-navigator=""
+        data-depth={this.depth}
+        style="position:absolute;left:0;top:0;width:100%;height:100%;overflow:hidden;"
+      >
+        {routes.map((route, i) => (
+          <RouteLayer
+            key={route.id}
+            index={route.index}
+            slideIn={route.index > 0}
+            covered={!route.leaving && i < lastActive}
+            leaving={route.leaving}
+            transitionMs={transitionMs}
+            onExited={() => this.removeRoute(route)}
+          >
+            <ScopeContext.Provider value={this.scopeOf(route)}>{route.page}</ScopeContext.Provider>
+          </RouteLayer>
+        ))}
+      </div>
     );
   }
 }

@@ -10,10 +10,13 @@
  * in a microtask, so a read started right after a write already sees the new value. Writes persist in
  * the order they were made.
  *
- * A write the disk refuses (quota exceeded, storage turned off underneath us) is rolled back in the
- * copy: the key returns to the value last known to be on disk (or to absent), unless a later write to
- * the same key has already replaced it. No other key is touched. So the copy never keeps claiming a
- * value the disk does not hold.
+ * When the storage refuses (turned off, so that every access throws, or full, so that every write
+ * throws) the session goes on in memory: a value written in this session reads back as written until
+ * the app closes, though its write still reports that it was not persisted. A refused write changes
+ * nothing in storage, so what was stored well is there at the next start. While the storage cannot be
+ * opened, a key this session never wrote reads as a failure, not as absent: nothing is known of it.
+ * The first refusal is announced (`onStorageRefused`), so the player can be told that progress will
+ * not outlive the session.
  */
 
 /** The part of `Storage` the store uses; `window.localStorage` is one. */
@@ -73,36 +76,28 @@ function decodeEntry(raw: string | null): Entry {
   }
 }
 
-interface CopyEntry {
-  readonly entry: Entry;
-  /** Which write put it there (0 for what was loaded), so a failed persist only undoes its own write. */
-  readonly writeId: number;
+/** Raised by a read while the storage cannot be opened, for a key this session has not written. */
+export class PreferenceStoreUnavailableError extends Error {
+  constructor(key: string, cause: unknown) {
+    super(`preference "${key}": the storage cannot be opened`, { cause });
+    this.name = 'PreferenceStoreUnavailableError';
+  }
 }
 
 export class PreferenceStore {
-  private readonly copy = new Map<string, CopyEntry>();
-  /** What the disk is known to hold, to roll back to when a persist fails. */
-  private readonly onDisk = new Map<string, Entry>();
-  private lastWriteId = 0;
+  /** What the store knows: the values loaded from storage, overlaid with this session's writes. */
+  private readonly copy = new Map<string, Entry>();
+  /** This session's values that storage has not taken (yet), to write once it can be opened. */
+  private readonly unpersisted = new Map<string, ValueEntry>();
+  private storage: StorageLike | null = null;
   private pending: Promise<unknown> = Promise.resolve();
 
-  /** Loads every value under the prefix; throws when the storage cannot be read. */
+  /** Nothing is read before the first operation; each operation tries to open until one succeeds. */
   constructor(
-    private readonly storage: StorageLike,
+    private readonly openStorage: StorageFactory,
     private readonly prefix: string = PREFERENCE_PREFIX,
-  ) {
-    const keys: string[] = [];
-    for (let i = 0; i < storage.length; i++) {
-      const key = storage.key(i);
-      if (key !== null && key.startsWith(prefix)) keys.push(key);
-    }
-    for (const key of keys) {
-      const entry = decodeEntry(storage.getItem(key));
-      const name = key.slice(prefix.length);
-      this.copy.set(name, { entry, writeId: 0 });
-      this.onDisk.set(name, entry);
-    }
-  }
+    private readonly onRefused: () => void = () => {},
+  ) {}
 
   getInt(key: string): number | undefined {
     const entry = this.read(key, 'int');
@@ -119,7 +114,10 @@ export class PreferenceStore {
     return entry?.type === 'string' ? entry.value : undefined;
   }
 
-  /** Resolves true once persisted, false when refused (a value that is not a safe integer, or the disk). */
+  /**
+   * Resolves true once persisted, false when refused: by the storage (the session keeps the value),
+   * or because the value is not a safe integer (nothing changes).
+   */
   setInt(key: string, value: number): Promise<boolean> {
     if (!Number.isSafeInteger(value)) return Promise.resolve(false);
     return this.write(key, { type: 'int', value });
@@ -138,36 +136,75 @@ export class PreferenceStore {
     return this.pending.then(() => undefined);
   }
 
+  /**
+   * Opens the storage unless it is open: loads every value under the prefix, keeping this session's
+   * own values over what was loaded, and starts writing those. Not opened when the storage refuses.
+   */
+  private open(): { opened: true } | { opened: false; error: unknown } {
+    if (this.storage) return { opened: true };
+    let storage: StorageLike;
+    const loaded = new Map<string, Entry>();
+    try {
+      storage = this.openStorage();
+      const keys: string[] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        if (key !== null && key.startsWith(this.prefix)) keys.push(key);
+      }
+      for (const key of keys) loaded.set(key.slice(this.prefix.length), decodeEntry(storage.getItem(key)));
+    } catch (error) {
+      this.onRefused();
+      return { opened: false, error };
+    }
+    this.storage = storage;
+    for (const [key, entry] of loaded) if (!this.copy.has(key)) this.copy.set(key, entry);
+    for (const [key, entry] of this.unpersisted) this.schedulePersist(key, entry);
+    return { opened: true };
+  }
+
   private read(key: string, wanted: ValueEntry['type']): Entry | undefined {
-    const found = this.copy.get(key)?.entry;
-    if (found === undefined) return undefined;
+    const state = this.open();
+    const found = this.copy.get(key);
+    if (found === undefined) {
+      if (!state.opened) throw new PreferenceStoreUnavailableError(key, state.error);
+      return undefined;
+    }
     if (found.type !== wanted) throw new PreferenceTypeError(key, wanted, found.type);
     return found;
   }
 
   private write(key: string, entry: ValueEntry): Promise<boolean> {
-    const writeId = ++this.lastWriteId;
-    this.copy.set(key, { entry, writeId });
+    const state = this.open();
+    this.copy.set(key, entry);
+    this.unpersisted.set(key, entry);
+    if (!state.opened) {
+      this.pending = this.pending.then(() => false);
+      return Promise.resolve(false);
+    }
+    return this.schedulePersist(key, entry);
+  }
+
+  private schedulePersist(key: string, entry: ValueEntry): Promise<boolean> {
     const persisted = new Promise<boolean>((resolve) => {
-      queueMicrotask(() => resolve(this.persist(key, entry, writeId)));
+      queueMicrotask(() => resolve(this.persist(key, entry)));
     });
     this.pending = persisted;
     return persisted;
   }
 
-  private persist(key: string, entry: ValueEntry, writeId: number): boolean {
+  private persist(key: string, entry: ValueEntry): boolean {
+    const storage = this.storage;
+    if (!storage) return false;
     try {
-      this.storage.setItem(this.prefix + key, encode(entry));
-      this.onDisk.set(key, entry);
-      return true;
+      storage.setItem(this.prefix + key, encode(entry));
     } catch {
-      if (this.copy.get(key)?.writeId === writeId) {
-        const before = this.onDisk.get(key);
-        if (before === undefined) this.copy.delete(key);
-        else this.copy.set(key, { entry: before, writeId: 0 });
-      }
+      // A refused write leaves storage as it was; the session keeps the value in the copy.
+      this.onRefused();
       return false;
     }
+    // Done with it, unless a later write of the key is still waiting for its turn.
+    if (this.unpersisted.get(key) === entry) this.unpersisted.delete(key);
+    return true;
   }
 }
 
@@ -179,23 +216,57 @@ const browserStorage: StorageFactory = () => {
 
 let storageFactory: StorageFactory = browserStorage;
 let instance: PreferenceStore | undefined;
+let refused = false;
+const refusalListeners = new Set<() => void>();
+
+function announceRefusal(): void {
+  if (refused) return;
+  refused = true;
+  for (const listener of [...refusalListeners]) listener();
+}
 
 /**
- * The process-wide store, opened on first use. Throws when it cannot be opened; nothing is kept then,
- * so the next call tries again.
+ * The process-wide store. It opens its storage on first use; while the storage refuses to open, each
+ * later operation tries again, and the session's writes are kept in memory meanwhile.
  */
 export function preferenceStore(): PreferenceStore {
-  if (!instance) instance = new PreferenceStore(storageFactory());
+  if (!instance) instance = new PreferenceStore(storageFactory, PREFERENCE_PREFIX, announceRefusal);
   return instance;
+}
+
+/** True once the storage has refused this session: to be opened, or to take a write. */
+export function storageRefused(): boolean {
+  return refused;
+}
+
+/**
+ * Calls listener once, at the first refusal of the storage this session (at once if there has been
+ * one already). Returns the way to stop listening.
+ */
+export function onStorageRefused(listener: () => void): () => void {
+  if (refused) {
+    listener();
+    return () => {};
+  }
+  const once = () => {
+    refusalListeners.delete(once);
+    listener();
+  };
+  refusalListeners.add(once);
+  return () => void refusalListeners.delete(once);
 }
 
 /** Tests: use another storage (null: the browser's again). The store is reopened on next use. */
 export function setPreferenceStorage(factory: StorageFactory | null): void {
   storageFactory = factory ?? browserStorage;
-  instance = undefined;
+  resetPreferenceStore();
 }
 
-/** Tests: forget the open store so the next use opens it again from storage. */
+/**
+ * Tests: forget the store, its session values and any refusal, as a new start of the app would; the
+ * next use opens the storage again.
+ */
 export function resetPreferenceStore(): void {
   instance = undefined;
+  refused = false;
 }

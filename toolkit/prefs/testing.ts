@@ -15,16 +15,20 @@ export function unavailableStorage(): StorageLike {
   };
 }
 
-/** Reads through to `base` but refuses every write, as a full disk does. */
-export function fullStorage(base: StorageLike): StorageLike {
+/**
+ * Reads through to `base` but refuses every write while `isFull` says so (always, by default), as a
+ * full disk does.
+ */
+export function fullStorage(base: StorageLike, isFull: () => boolean = () => true): StorageLike {
   return {
     get length() {
       return base.length;
     },
     key: (i) => base.key(i),
     getItem: (k) => base.getItem(k),
-    setItem: () => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    setItem: (k, v) => {
+      if (isFull()) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      base.setItem(k, v);
     },
   };
 }

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetPreferenceStore, setPreferenceStorage } from '../../toolkit/prefs/PreferenceStore';
-import { memoryStorage, unavailableStorage } from '../../toolkit/prefs/testing';
+import {
+  preferenceStore,
+  resetPreferenceStore,
+  setPreferenceStorage,
+} from '../../toolkit/prefs/PreferenceStore';
+import { fullStorage, memoryStorage, unavailableStorage } from '../../toolkit/prefs/testing';
 import { DataManager } from '../utils/DataManager';
 import { LevelsNotifier } from './LevelsNotifier';
 
@@ -100,5 +104,69 @@ describe('the rating count and achievement records', () => {
     expect(await DataManager.hasReportAchievement('vellora_achieve_level_5')).toBe(false);
     await DataManager.saveReportAchievement('vellora_achieve_level_5');
     expect(await DataManager.hasReportAchievement('vellora_achieve_level_5')).toBe(true);
+  });
+});
+
+describe('stars that were tampered with', () => {
+  let storage: Storage;
+  beforeEach(() => {
+    storage = memoryStorage();
+    setPreferenceStorage(() => storage);
+  });
+  afterEach(() => setPreferenceStorage(null));
+
+  // Level 0 won with 2 stars; level 1 holds the tampered value; level 2 won with 3.
+  it.each([
+    ['4 stars', 'i:4'],
+    ['99 stars', 'i:99'],
+    ['the largest safe integer', 'i:9007199254740991'],
+    ['a negative count', 'i:-1'],
+    ['0 stars', 'i:0'],
+    ['the text "abc"', 'abc'],
+    ['a count stored as text', 's:3'],
+    ['a count stored as a flag', 'b:true'],
+    ['a count too large for JavaScript', 'i:99999999999999999999'],
+  ])('read as no star: %s at level 1 makes it the next level to play', async (_name, raw) => {
+    storage.setItem('vellora:level_star_0', 'i:2');
+    storage.setItem('vellora:level_star_1', raw);
+    storage.setItem('vellora:level_star_2', 'i:3');
+    expect(await DataManager.getLevelStar(1)).toBeUndefined();
+    const model = new LevelsNotifier();
+    await model.refreshData();
+    expect(model.currentIndex).toBe(1);
+    expect(model.scoreList).toEqual([2]);
+  });
+
+  it.each([1, 2, 3])('keep a good count of %i', async (stars) => {
+    storage.setItem('vellora:level_star_0', `i:${stars}`);
+    expect(await DataManager.getLevelStar(0)).toBe(stars);
+  });
+
+  it('are replaced by the next win of the level', async () => {
+    storage.setItem('vellora:level_star_0', 'i:99');
+    await DataManager.setLevelStar(0, 1);
+    await preferenceStore().flush();
+    expect(storage.getItem('vellora:level_star_0')).toBe('i:1');
+    const model = new LevelsNotifier();
+    await model.refreshData();
+    expect(model.scoreList).toEqual([1]);
+  });
+});
+
+describe('a win while the storage refuses', () => {
+  afterEach(() => setPreferenceStorage(null));
+
+  it.each<[string, () => Storage | ReturnType<typeof unavailableStorage>]>([
+    ['turned off', unavailableStorage],
+    ['full', () => fullStorage(memoryStorage())],
+  ])('still opens the next level for the session when the storage is %s', async (_name, storage) => {
+    setPreferenceStorage(storage);
+    const model = new LevelsNotifier();
+    await model.refreshData();
+    expect(model.currentIndex).toBe(0);
+    void DataManager.setLevelStar(0, 3);
+    await model.refreshData();
+    expect(model.currentIndex).toBe(1);
+    expect(model.scoreList).toEqual([3]);
   });
 });

@@ -138,8 +138,8 @@ describe('AppLocalizationDelegate', () => {
 describe('the game message tables', () => {
   const keys = (table: typeof en) => [...table.messages.keys()];
 
-  it('hold the same 28 keys in both languages, sorted', () => {
-    expect(keys(en)).toHaveLength(28);
+  it('hold the same 29 keys in both languages, sorted', () => {
+    expect(keys(en)).toHaveLength(29);
     expect(keys(zh)).toEqual(keys(en));
     expect(keys(en)).toEqual([...keys(en)].sort());
   });
@@ -160,6 +160,14 @@ describe('the game message tables', () => {
     const found = table.lookupMessage(key) ?? '';
     expect(found).toBe(text);
     expect(found).not.toMatch(/[!,]/);
+  });
+
+  it.each<[Locale, string]>([
+    [{ languageCode: 'en' }, 'Progress will not be kept after you close the game.'],
+    [{ languageCode: 'zh', countryCode: 'CN' }, '关闭游戏后\uFF0C进度将不会保留\u3002'],
+  ])('say in %j that progress ends with the session when nothing can be stored', async (locale, text) => {
+    await loadAsTheApp(locale);
+    expect(S.of(context).progress_not_kept).toBe(text);
   });
 
   it('links the share text to the app store page', () => {

@@ -42,6 +42,11 @@ export class S {
     return lookupMessage('pause', 'Pause');
   }
 
+  /** The notice shown when the device refuses to store anything: progress ends with the session. */
+  get progress_not_kept(): string {
+    return lookupMessage('progress_not_kept', 'Progress will not be kept after you close the game.');
+  }
+
   get red_pkg(): string {
     return lookupMessage('red_pkg', 'Red package');
   }

@@ -5,15 +5,28 @@ const LEVEL_STAR = 'level_star_';
 const KEY_REVIEW = 'key_review';
 const KEY_ACHIEVEMENT = 'key_has_report_achievement';
 
+/** A win earns one to three stars. */
+export const MIN_STARS = 1;
+export const MAX_STARS = 3;
+
 /** The player's stored progress: stars per level, rating prompts shown, achievements reported. */
 export class DataManager {
   static async getKeyByLevelStar(level: number): Promise<string> {
     return LEVEL_STAR + level;
   }
 
-  /** The stars of the latest win of the level; absent when it was never won. */
+  /** True for a count a win can earn: a whole number from one to three. */
+  static isStarCount(stars: number | undefined): stars is number {
+    return stars !== undefined && Number.isInteger(stars) && stars >= MIN_STARS && stars <= MAX_STARS;
+  }
+
+  /**
+   * The stars of the latest win of the level; absent when it was never won. Anything else found
+   * under the key (a failing store, a count no win can earn, a value tampered with) is no star.
+   */
   static async getLevelStar(level: number): Promise<number | undefined> {
-    return CacheUtils.getIntByKey(await DataManager.getKeyByLevelStar(level));
+    const stars = await CacheUtils.getIntByKey(await DataManager.getKeyByLevelStar(level));
+    return DataManager.isStarCount(stars) ? stars : undefined;
   }
 
   /** Stores the stars of a win, replacing what was stored; the write is not awaited. */

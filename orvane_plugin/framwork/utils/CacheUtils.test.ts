@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CacheUtils } from './CacheUtils';
-import { resetPreferenceStore, setPreferenceStorage } from '../../../toolkit/prefs/PreferenceStore';
+import {
+  preferenceStore,
+  resetPreferenceStore,
+  setPreferenceStorage,
+} from '../../../toolkit/prefs/PreferenceStore';
 import { fullStorage, unavailableStorage } from '../../../toolkit/prefs/testing';
 
 beforeEach(() => {
@@ -97,17 +101,28 @@ describe('CacheUtils over a working localStorage', () => {
 describe('CacheUtils over a storage that refuses every access', () => {
   beforeEach(() => setPreferenceStorage(unavailableStorage));
 
-  it('reads the failure values, not absent', async () => {
+  it('reads the failure values, not absent, for keys the session has not written', async () => {
     expect(await CacheUtils.getIntByKey('key_theme')).toBe(0);
     expect(await CacheUtils.getBoolByKey('key_has_report_achievement1')).toBe(false);
     expect(await CacheUtils.getStringByKey('app_list_name')).toBe('');
   });
 
-  it('swallows writes, and a later read still fails', async () => {
-    await expect(CacheUtils.setIntWithKey('key_theme', 2)).resolves.toBe(false);
-    await expect(CacheUtils.setBoolWithKey('flag')).resolves.toBe(false);
-    await expect(CacheUtils.setStringWithKey('s', 'x')).resolves.toBe(false);
-    expect(await CacheUtils.getIntByKey('key_theme')).toBe(0);
+  it('reports every write as not persisted, yet reads back what the session wrote', async () => {
+    await expect(CacheUtils.setIntWithKey('level_star_0', 3)).resolves.toBe(false);
+    await expect(CacheUtils.setBoolWithKey('key_has_report_achievement1')).resolves.toBe(false);
+    await expect(CacheUtils.setStringWithKey('app_list_name', '{"appList":[]}')).resolves.toBe(false);
+    expect(await CacheUtils.getIntByKey('level_star_0')).toBe(3);
+    expect(await CacheUtils.getBoolByKey('key_has_report_achievement1')).toBe(true);
+    expect(await CacheUtils.getStringByKey('app_list_name')).toBe('{"appList":[]}');
+    // A session value keeps its type, and the keys it never wrote still fail.
+    expect(await CacheUtils.getStringByKey('level_star_0')).toBe('');
+    expect(await CacheUtils.getIntByKey('level_star_1')).toBe(0);
+  });
+
+  it('forgets the session values at the next start', async () => {
+    await CacheUtils.setIntWithKey('level_star_0', 3);
+    resetPreferenceStore();
+    expect(await CacheUtils.getIntByKey('level_star_0')).toBe(0);
   });
 
   it('opens on a later operation once storage works again', async () => {
@@ -116,6 +131,18 @@ describe('CacheUtils over a storage that refuses every access', () => {
     setPreferenceStorage(() => (++calls === 1 ? unavailableStorage() : window.localStorage));
     expect(await CacheUtils.getIntByKey('key_theme')).toBe(0);
     expect(await CacheUtils.getIntByKey('key_theme')).toBe(2);
+  });
+
+  it('once storage works again, keeps and stores what the session wrote meanwhile', async () => {
+    window.localStorage.setItem('vellora:key_theme', 'i:2');
+    window.localStorage.setItem('vellora:level_star_0', 'i:1');
+    let calls = 0;
+    setPreferenceStorage(() => (++calls === 1 ? unavailableStorage() : window.localStorage));
+    expect(await CacheUtils.setIntWithKey('level_star_0', 3)).toBe(false);
+    expect(await CacheUtils.getIntByKey('key_theme')).toBe(2);
+    expect(await CacheUtils.getIntByKey('level_star_0')).toBe(3);
+    await preferenceStore().flush();
+    expect(window.localStorage.getItem('vellora:level_star_0')).toBe('i:3');
   });
 });
 
@@ -126,36 +153,77 @@ describe('CacheUtils over a full disk', () => {
     setPreferenceStorage(() => fullStorage(window.localStorage));
   });
 
-  it('drops a failed write of a new key: it reads absent again and other keys are as they were', async () => {
+  it('keeps a refused write of a new key for the session; storage still lacks it, other keys are as they were', async () => {
     expect(await CacheUtils.setIntWithKey('level_star_1', 2)).toBe(false);
-    expect(await CacheUtils.getIntByKey('level_star_1')).toBeUndefined();
+    expect(await CacheUtils.getIntByKey('level_star_1')).toBe(2);
+    expect(window.localStorage.getItem('vellora:level_star_1')).toBeNull();
     expect(await CacheUtils.getIntByKey('level_star_0')).toBe(3);
     expect(await CacheUtils.getIntByKey('key_theme')).toBe(2);
   });
 
-  it('keeps the value on disk when an overwrite fails, also after two failed overwrites in a row', async () => {
+  it('a refused overwrite: the session reads the last value written, storage and the next start the one stored well', async () => {
     void CacheUtils.setIntWithKey('key_theme', 0);
     expect(await CacheUtils.setIntWithKey('key_theme', 1)).toBe(false);
-    expect(await CacheUtils.getIntByKey('key_theme')).toBe(2);
+    expect(await CacheUtils.getIntByKey('key_theme')).toBe(1);
     expect(window.localStorage.getItem('vellora:key_theme')).toBe('i:2');
+    resetPreferenceStore();
+    expect(await CacheUtils.getIntByKey('key_theme')).toBe(2);
+  });
+});
+
+describe('CacheUtils over values that were tampered with', () => {
+  it.each([
+    ['a negative int', 'i:-5', -5],
+    ['the largest safe int', 'i:9007199254740991', 9007199254740991],
+    ['a star count of 99', 'i:99', 99],
+  ])('reads %s as stored: its owner judges the range', async (_name, raw, value) => {
+    window.localStorage.setItem('vellora:level_star_0', raw);
+    expect(await CacheUtils.getIntByKey('level_star_0')).toBe(value);
+  });
+
+  it.each([
+    ['a bare number', '3'],
+    ['a word', 'abc'],
+    ['JSON', '{"value":3}'],
+    ['broken JSON', '{"value":'],
+    ['empty text', ''],
+    ['a tag alone', 'i:'],
+    ['an int in exponent form', 'i:1e3'],
+    ['an int in hexadecimal', 'i:0x10'],
+    ['an int with a space', 'i: 3'],
+    ['an int too large for JavaScript', 'i:99999999999999999999'],
+    ['a tag in capitals', 'I:3'],
+  ])('reads %s under a key as the failure value of every type', async (_name, raw) => {
+    window.localStorage.setItem('vellora:level_star_0', raw);
+    expect(await CacheUtils.getIntByKey('level_star_0')).toBe(0);
+    expect(await CacheUtils.getBoolByKey('level_star_0')).toBe(false);
+    expect(await CacheUtils.getStringByKey('level_star_0')).toBe('');
+  });
+
+  it('replaces a tampered value with the next good write', async () => {
+    window.localStorage.setItem('vellora:level_star_0', 'abc');
+    expect(await CacheUtils.setIntWithKey('level_star_0', 2)).toBe(true);
+    expect(await CacheUtils.getIntByKey('level_star_0')).toBe(2);
+    expect(window.localStorage.getItem('vellora:level_star_0')).toBe('i:2');
+  });
+
+  it('leaves keys of unknown names under the prefix as they are', async () => {
+    window.localStorage.setItem('vellora:no_such_key', 'garbage');
+    window.localStorage.setItem('vellora:', 'i:1');
+    window.localStorage.setItem('vellora:level_star_x', 'i:3');
+    await CacheUtils.setIntWithKey('level_star_0', 3);
+    await CacheUtils.setBoolWithKey('key_has_report_achievement1');
+    expect(await CacheUtils.getIntByKey('level_star_x')).toBe(3);
+    expect(window.localStorage.getItem('vellora:no_such_key')).toBe('garbage');
+    expect(window.localStorage.getItem('vellora:')).toBe('i:1');
+    expect(window.localStorage.getItem('vellora:level_star_x')).toBe('i:3');
   });
 });
 
 describe('the store under CacheUtils', () => {
   it('keeps a later write of a key when an earlier persist of it fails', async () => {
     let refusals = 1;
-    const local = window.localStorage;
-    setPreferenceStorage(() => ({
-      get length() {
-        return local.length;
-      },
-      key: (i) => local.key(i),
-      getItem: (k) => local.getItem(k),
-      setItem: (k, v) => {
-        if (refusals-- > 0) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        local.setItem(k, v);
-      },
-    }));
+    setPreferenceStorage(() => fullStorage(window.localStorage, () => refusals-- > 0));
     const first = CacheUtils.setStringWithKey('s', 'one');
     const second = CacheUtils.setStringWithKey('s', 'two');
     expect([await first, await second]).toEqual([false, true]);

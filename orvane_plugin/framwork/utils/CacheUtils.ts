@@ -1,15 +1,28 @@
-import { preferenceStore } from '../../../toolkit/prefs/PreferenceStore';
+import { onStorageRefused, preferenceStore, storageRefused } from '../../../toolkit/prefs/PreferenceStore';
 
 /**
  * Typed access to the app's preferences; nothing else opens the store. No operation ever throws:
  * a getter answers undefined for a missing key and 0 / false / "" when the store fails (cannot be
- * opened, or the key holds another type or something unreadable); a setter that fails writes nothing.
+ * opened and the session has not written the key, or the key holds another type or something
+ * unreadable).
  *
  * Each operation reaches the store's in-memory copy synchronously when it is called, so operations
  * take effect in the order they were started: a read right after a write of the same key sees it.
  * The setters resolve once the value is persisted, true when it was and false when it was refused.
+ * A value the storage refused still reads back as written for the rest of the session (so a win
+ * still opens the next level), while storage keeps what it held before.
  */
 export class CacheUtils {
+  /** True once the storage has refused this session, so values written now end with the session. */
+  static storageRefused(): boolean {
+    return storageRefused();
+  }
+
+  /** Calls listener once, when the storage first refuses (at once if it has already). */
+  static onStorageRefused(listener: () => void): () => void {
+    return onStorageRefused(listener);
+  }
+
   static async getIntByKey(key: string): Promise<number | undefined> {
     try {
       return preferenceStore().getInt(key);

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostGG } from './HostGG';
 import { resetHostConnection, setHostConnection } from '../../../toolkit/host/hostChannel';
 import { fakeHost } from '../../../toolkit/host/testing';
+import { detectNativeHost, type HostWindow } from '../../../toolkit/host/nativeHost';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -59,6 +60,27 @@ const operations: Operation[] = [
   ],
 ];
 
+/** Answers a shell might give where a string is expected, and where a boolean is. */
+const NOT_STRINGS: unknown[] = [null, undefined, 0, 7, Number.NaN, true, false, [], ['1.0'], {}, { v: '1' }];
+const NOT_BOOLS: unknown[] = [
+  null,
+  undefined,
+  0,
+  1,
+  Number.NaN,
+  '',
+  'true',
+  'false',
+  [],
+  [true],
+  {},
+  { ok: true },
+];
+
+/** How long each operation waits for its answer: native screens may take minutes, facts do not. */
+const SCREEN_METHODS = new Set(['initGameCenter', 'showRank', 'showPopAd', 'showRewardAd', 'showScoreView']);
+const limitOf = (name: string) => (SCREEN_METHODS.has(name) ? 300_000 : 10_000);
+
 describe('HostGG with a native host', () => {
   it.each(operations)(
     '%s sends its method and arguments and yields the answer',
@@ -80,8 +102,26 @@ describe('HostGG with a native host', () => {
 
   it.each(operations)(
     '%s yields its default for an answer of another type',
-    async (_n, call, _m, _a, _answer, fallback, wrong) => {
-      setHostConnection(fakeHost('macos', () => Promise.resolve(wrong)));
+    async (_n, call, _m, _a, answer, fallback, wrong) => {
+      const others = typeof answer === 'string' ? NOT_STRINGS : NOT_BOOLS;
+      for (const other of [wrong, ...others]) {
+        setHostConnection(fakeHost('macos', () => Promise.resolve(other)));
+        expect(await call()).toEqual(fallback);
+      }
+    },
+  );
+
+  it.each(operations)(
+    '%s yields its default when the transport throws instead of answering',
+    async (_n, call, _m, _a, _answer, fallback) => {
+      setHostConnection({
+        platform: 'ios',
+        transport: {
+          request: () => {
+            throw new TypeError('postMessage is not a function');
+          },
+        },
+      });
       expect(await call()).toEqual(fallback);
     },
   );
@@ -133,19 +173,97 @@ describe('HostGG achievement ids', () => {
 });
 
 describe('HostGG when the host never answers', () => {
-  it.each<[string, () => Promise<unknown>, unknown, number]>([
-    ['isPad', () => HostGG.setIsPad(), false, 10_000],
-    ['getPackageName', () => HostGG.getPackageName(), '', 10_000],
-    ['a rewarded video, which a player may watch for a while', () => HostGG.showRewardAd(), false, 300_000],
-  ])('%s yields its default once %i ms have passed', async (_n, call, fallback, limit) => {
+  it.each(operations)(
+    '%s yields its default once its time is up, and not before',
+    async (name, call, ...rest) => {
+      const fallback = rest[3];
+      const limit = limitOf(name);
+      vi.useFakeTimers();
+      setHostConnection(fakeHost('ios', () => new Promise(() => {})));
+      const results: unknown[] = [];
+      void call().then((v) => results.push(v));
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(results).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(results).toEqual([fallback]);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
+});
+
+describe('HostGG when the host answers late or twice', () => {
+  /** An Android shell that keeps every request, to answer whenever the test says. */
+  function androidShell() {
+    const requests: Array<{ id: number; method: string }> = [];
+    const win: HostWindow = {
+      hostGGPlatform: 'android',
+      host_gg: {
+        postMessage: (json) => void requests.push(JSON.parse(json) as { id: number; method: string }),
+      },
+    };
+    setHostConnection(detectNativeHost(win));
+    const answer = (index: number, json: unknown) =>
+      win.__hostGGResolve?.(requests[index].id, json as string);
+    return { requests, answer };
+  }
+
+  it('takes the first of two answers to one request and ignores the second', async () => {
+    const shell = androidShell();
+    const ready = HostGG.isRewardVideoReady();
+    const version = HostGG.getplatformVersion();
+    shell.answer(0, 'true');
+    shell.answer(0, 'false');
+    // The second answer must not land on the next request either.
+    shell.answer(1, '"14"');
+    shell.answer(1, '"15"');
+    expect([await ready, await version]).toEqual([true, '14']);
+  });
+
+  it('yields the default for an answer that is not JSON text, and a later good answer changes nothing', async () => {
+    const shell = androidShell();
+    const pad = HostGG.setIsPad();
+    shell.answer(0, 'yes');
+    shell.answer(0, 'true');
+    expect(await pad).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['a number', 1],
+    ['an object', { answer: true }],
+    ['undefined', undefined],
+  ])('yields the default when the shell answers with %s instead of JSON text', async (_n, raw) => {
+    const shell = androidShell();
+    const ready = HostGG.isRewardVideoReady();
+    shell.answer(0, raw);
+    expect(await ready).toBe(false);
+  });
+
+  it('keeps the default it gave at the time-out when the answer comes after it', async () => {
     vi.useFakeTimers();
-    setHostConnection(fakeHost('ios', () => new Promise(() => {})));
+    const shell = androidShell();
     const results: unknown[] = [];
-    void call().then((v) => results.push(v));
-    await vi.advanceTimersByTimeAsync(limit - 1);
-    expect(results).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(results).toEqual([fallback]);
+    void HostGG.isRewardVideoReady().then((v) => results.push(v));
+    await vi.advanceTimersByTimeAsync(10_000);
+    shell.answer(0, 'true');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(results).toEqual([false]);
+  });
+
+  it('turns a reply that resolves twice into its first value', async () => {
+    const twice: PromiseLike<unknown> = {
+      then(resolve) {
+        resolve?.(true);
+        resolve?.(false);
+        return twice as never;
+      },
+    };
+    setHostConnection(
+      detectNativeHost({
+        hostGGPlatform: 'ios',
+        webkit: { messageHandlers: { host_gg: { postMessage: () => twice } } },
+      }),
+    );
+    expect(await HostGG.showRewardAd()).toBe(true);
   });
 });
 

@@ -21,6 +21,7 @@ class MessageLookupEn extends MessageLookup {
       other_works: 'Other Works',
       pause: 'Pause',
       please_add_a_picture_first: 'Please add a picture first',
+      progress_not_kept: 'Progress will not be kept after you close the game.',
       rank: 'Score Rank',
       rate: 'Rate',
       red_pkg: 'Red package',

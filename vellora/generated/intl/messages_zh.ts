@@ -21,6 +21,7 @@ class MessageLookupZh extends MessageLookup {
       other_works: '更多游戏',
       pause: '暂停',
       please_add_a_picture_first: 'Please add a picture first',
+      progress_not_kept: '关闭游戏后\uFF0C进度将不会保留\u3002',
       rank: '分数榜单',
       rate: '五星好评',
       red_pkg: '领红包',

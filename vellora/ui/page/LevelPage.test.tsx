@@ -166,7 +166,7 @@ describe('opening a level', () => {
 
   it('when the play page closes it reloads: the new stars and locks show', async () => {
     const refresh = vi.spyOn(LevelsNotifier.prototype, 'refreshData');
-    const app = await openLevelPage();
+    await openLevelPage();
     await dataArrived();
     fireEvent.click(cell(0));
     await vi.dynamicImportSettled();
@@ -174,7 +174,8 @@ describe('opening a level', () => {
     const refreshesBefore = refresh.mock.calls.length;
     await storeStars({ 0: 2 });
     const linesBefore = logLines().length;
-    await act(() => app.navigator.pop());
+    // The back gesture closes the play page (the home page below cannot: it is not on top).
+    await act(() => window.history.back());
     await flush();
     const linesAfter = logLines()
       .slice(linesBefore)

@@ -44,10 +44,16 @@ class _ScenePageState extends BaseState {
     const s = padScale();
     const top = this.paddingTop;
     const right = this.paddingRight;
-    const dim = ThemeType.isDarkMode() ? 'rgba(0,0,0,0.259)' : 'transparent';
+    const dark = ThemeType.isDarkMode();
+    const dim = dark ? 'rgba(0,0,0,0.259)' : 'transparent';
     const corner = (r: number) => `position:absolute;top:${top + 20 * s}px;right:${r}px;`;
     return (
-      <div data-page="ScenePage" class="page scene-page" style="background:#fff;">
+      <div
+        data-page="ScenePage"
+        data-dark-mode={dark ? 'true' : 'false'}
+        class="page scene-page"
+        style="background:#fff;"
+      >
         {CommonViews.getBgImage()}
         <div class="veil" style={`background:${dim};`} />
         {this._buildCenterView()}

@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePageEachTest } from './support/harness';
+import { gameState, openGame } from './support/game';
+
+const session = usePageEachTest();
+let page: Page;
+beforeEach(() => {
+  page = session.page();
+});
+
+const depth = async () => Number(await page.locator('[data-navigator]').getAttribute('data-depth'));
+const pagesShown = (name: string) => page.locator(`[data-page="${name}"]`).count();
+const topPage = () => page.locator('[data-route-state="top"] [data-page]').first().getAttribute('data-page');
+
+/**
+ * Enter on the focused control as an impatient player sends it: two quick presses, then the key held
+ * down long enough for the keyboard to repeat it, then let go.
+ */
+async function pressAndHoldEnter(): Promise<void> {
+  // Sent without waiting for each to be handled, as a fast keyboard delivers them.
+  await Promise.all([page.keyboard.press('Enter'), page.keyboard.press('Enter')]);
+  await Promise.all(Array.from({ length: 6 }, () => page.keyboard.down('Enter')));
+  await page.keyboard.up('Enter');
+}
+
+describe('a key pressed twice or held on a control that opens or closes a page', () => {
+  it('opens one level page from Start, one play page from a level, and closes only the play page', async () => {
+    await openGame(page);
+    await page.getByRole('button', { name: 'Start' }).focus();
+    await pressAndHoldEnter();
+    // The page's code may still be on its way: its timers start only once it is there.
+    await page.locator('[data-page="LevelPage"]').first().waitFor({ state: 'attached' });
+    await page.clock.runFor(700);
+    expect(await pagesShown('LevelPage')).toBe(1);
+    expect(await depth()).toBe(2);
+
+    await page.getByRole('button', { name: 'Level 1', exact: true }).focus();
+    await pressAndHoldEnter();
+    await page.locator('[data-page="GamePage"]').first().waitFor({ state: 'attached' });
+    await page.clock.runFor(700);
+    await page.locator('[data-page="GamePage"][data-game-state="Going"]').first().waitFor();
+    expect(await pagesShown('GamePage')).toBe(1);
+    expect(await depth()).toBe(3);
+
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await page.clock.runFor(100);
+    expect(await gameState(page)).toBe('Paused');
+    await page.getByRole('button', { name: 'Home' }).focus();
+    await pressAndHoldEnter();
+    await page.clock.runFor(700);
+    expect(await pagesShown('GamePage')).toBe(0);
+    expect(await depth()).toBe(2);
+    expect(await topPage()).toBe('LevelPage');
+  });
+
+  it('leaves focus on no control of the page below, so the held key presses nothing there', async () => {
+    await openGame(page);
+    await page.getByRole('button', { name: 'Start' }).focus();
+    await page.keyboard.press('Enter');
+    await page.locator('[data-page="LevelPage"]').waitFor({ state: 'attached' });
+    await page.clock.runFor(700);
+    const focusedControl = () =>
+      page.evaluate(() => {
+        const button = document.activeElement?.closest('button');
+        return button ? (button.getAttribute('aria-label') ?? button.textContent) : null;
+      });
+    expect(await focusedControl()).toBeNull();
+    await page.getByRole('button', { name: 'Back' }).focus();
+    await pressAndHoldEnter();
+    await page.clock.runFor(700);
+    expect(await depth()).toBe(1);
+    expect(await pagesShown('LevelPage')).toBe(0);
+    expect(await focusedControl()).toBeNull();
+  });
+});
