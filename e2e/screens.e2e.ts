@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePageEachTest } from './support/harness';
-import { driveCar, hostRequests, openGame, solveFirstLevel, startLevel } from './support/game';
+import { driveCar, hostRequests, levelButton, openGame, solveFirstLevel, startLevel } from './support/game';
 
 const BASE = { viewport: { width: 844, height: 390 }, reducedMotion: 'reduce' as const };
 const session = usePageEachTest(BASE);
@@ -49,7 +49,7 @@ describe('a new player', () => {
     expect(await cellState(1)).toBe('current');
     expect(await lockedCount()).toBe(119);
 
-    await page.getByRole('button', { name: 'Level 1', exact: true }).click();
+    await levelButton(page, 1).click();
     await page.clock.runFor(700);
     await solveFirstLevel(page);
     await driveCar(page, 45);

@@ -71,7 +71,7 @@ for (const size of SIZES) {
       await settle(page, 1000);
       await page.screenshot({ path: join(outDir, `levels-${tag}.png`) });
       if (locale === 'en-US') {
-        await page.getByRole('button', { name: 'Level 1', exact: true }).click();
+        await page.getByRole('button', { name: /^Level 1(,|$)/ }).click();
         await settle(page, 800);
         await page.screenshot({ path: join(outDir, `play-${tag}.png`) });
         await page.getByRole('button', { name: 'Pause' }).click();
