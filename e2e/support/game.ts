@@ -137,6 +137,18 @@ export async function hostRequests(
   );
 }
 
+/**
+ * Stars stored through the game's own preference keys before the page first loads (level index to
+ * star count); a reload keeps what the game stored since.
+ */
+export async function storeStars(page: Page, stars: Record<number, number>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [level, count] of entries) localStorage.setItem('vellora:level_star_' + level, 'i:' + count);
+  }, Object.entries(stars));
+}
+
 export async function storedPreference(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem('vellora:' + k), key);
 }

@@ -111,6 +111,16 @@ class _LevelPageState extends BaseState {
         {CommonViews.getBgImage()}
         <div class="veil" style={`background:${dim};`} />
         {this.levelList.length === 0 && CommonViews.getLoadingView()}
+        {/* First in the tab order as on the screen; drawn above the pages. */}
+        <div style={`position:absolute;z-index:1;left:${this.paddingLeft + 20 * s}px;top:${top + 20 * s}px;`}>
+          {cornerButton(
+            'assets/images/btn_back.png',
+            50 * s,
+            texts.back,
+            () => Navigator.of(this).pop(),
+            backControl,
+          )}
+        </div>
         {pages > 0 && (
           <PageView
             controller={this.pageController}
@@ -137,15 +147,6 @@ class _LevelPageState extends BaseState {
         )}
         <div class="indicator" style={`bottom:${(50 + bottom - 10 * s) / 2}px;`}>
           {this.getIndicatorList(10 * s, pages)}
-        </div>
-        <div style={`position:absolute;left:${this.paddingLeft + 20 * s}px;top:${top + 20 * s}px;`}>
-          {cornerButton(
-            'assets/images/btn_back.png',
-            50 * s,
-            texts.back,
-            () => Navigator.of(this).pop(),
-            backControl,
-          )}
         </div>
         <div style={`position:absolute;right:${this.paddingRight + 20 * s}px;top:${top + 20 * s}px;`}>
           {cornerButton('assets/images/btn_info.png', 50 * s, texts.settings, () =>
