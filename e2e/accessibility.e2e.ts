@@ -33,6 +33,15 @@ describe('axe-core finds no serious or critical violation', () => {
     await page.addInitScript(() => localStorage.setItem('vellora:level_star_0', 'i:2'));
     await openGame(page, '?host=sim&os=macos');
     await expectNoSeriousAxeViolations(page, `the home page (${locale})`);
+    if (locale === 'zh-CN') {
+      // On macOS in Chinese the home page offers the red packet, in a dialog of its own.
+      await page.getByRole('button', { name: '领红包' }).click();
+      await page.clock.runFor(100);
+      await page.getByRole('dialog', { name: '领红包' }).waitFor();
+      await expectNoSeriousAxeViolations(page, 'the red-packet dialog');
+      await page.getByRole('button', { name: '关闭' }).click();
+      await page.clock.runFor(300);
+    }
     await page.getByRole('button', { name: start }).click();
     await page.clock.runFor(1000);
     await page.locator('[data-page="LevelPage"]').waitFor();

@@ -13,7 +13,7 @@ import { Memo } from '../../../toolkit/Memo';
 import { lookupModel } from '../../../toolkit/notifier';
 import { PageController, PageView } from '../../../toolkit/pageview';
 import { ScreenMetrics } from '../../../toolkit/screen';
-import { startTimer } from '../../../toolkit/timers';
+import { startTimer, type Timer } from '../../../toolkit/timers';
 import type { LevelItem } from '../../bean/LevelItem';
 import { LevelsNotifier } from '../../data/LevelsNotifier';
 import { S } from '../../generated/S';
@@ -64,6 +64,8 @@ class _LevelPageState extends BaseState {
   currentPage = 0.0;
   currentLevel = 0;
   private readonly root = createRef<HTMLDivElement>();
+  /** The pending move of the focus back onto the level just played. */
+  private focusTimer: Timer | null = null;
 
   override initState(): void {
     super.initState();
@@ -254,11 +256,12 @@ class _LevelPageState extends BaseState {
    * level's page, that level's cell takes it instead.
    */
   private returnFocusTo(index: number, tries = 10): void {
-    startTimer(0, () => {
+    this.focusTimer?.cancel();
+    this.focusTimer = startTimer(0, () => {
       const root = this.root.current;
       if (!this.mounted || !root) return;
       if (root.closest('[inert]')) {
-        if (tries > 0) startTimer(50, () => this.returnFocusTo(index, tries - 1));
+        if (tries > 0) this.focusTimer = startTimer(50, () => this.returnFocusTo(index, tries - 1));
         return;
       }
       this.focusCell(this.isOnShownPage(index) ? index : this.nextLevelShown());
@@ -373,6 +376,7 @@ class _LevelPageState extends BaseState {
 
   override dispose(): void {
     this.timerBase?.cancel();
+    this.focusTimer?.cancel();
     this.pageController.removeListener(this.onPageScroll);
     this.pageController.dispose();
     super.dispose();
