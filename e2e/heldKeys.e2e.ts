@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePageEachTest } from './support/harness';
-import { gameState, openGame } from './support/game';
+import { gameState, levelButton, openGame } from './support/game';
 
 const session = usePageEachTest();
 let page: Page;
@@ -35,7 +35,7 @@ describe('a key pressed twice or held on a control that opens or closes a page',
     expect(await pagesShown('LevelPage')).toBe(1);
     expect(await depth()).toBe(2);
 
-    await page.getByRole('button', { name: 'Level 1', exact: true }).focus();
+    await levelButton(page, 1).focus();
     await pressAndHoldEnter();
     await page.locator('[data-page="GamePage"]').first().waitFor({ state: 'attached' });
     await page.clock.runFor(700);

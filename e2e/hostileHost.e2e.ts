@@ -5,6 +5,7 @@ import {
   driveCar,
   gameState,
   hostRequests,
+  levelButton,
   openGame,
   runOutOfTime,
   solveFirstLevel,
@@ -177,7 +178,7 @@ describe('a shell that misbehaves', () => {
     await page.clock.runFor(1000);
     expect(await depth()).toBe(2);
     expect(await page.locator('[data-page="GamePage"]').count()).toBe(0);
-    await page.getByRole('button', { name: 'Level 1', exact: true }).click();
+    await levelButton(page, 1).click();
     await page.locator('[data-page="GamePage"]').waitFor({ state: 'attached' });
     await page.clock.runFor(700);
     expect(await gameState(page)).toBe('Going');

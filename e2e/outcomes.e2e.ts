@@ -22,6 +22,8 @@ async function reachReviveOffer(query: string): Promise<void> {
 
 describe('running out of time', () => {
   it('offers the revive with a countdown and a pulsing button; a revive gives 60 more seconds', async () => {
+    // The button pulses only for players who have not asked for less motion.
+    page = await session.reopen({ reducedMotion: 'no-preference' });
     await reachReviveOffer('?host=sim&video=1');
     expect(await gameState(page)).toBe('Revive');
     const seen: Array<string | null> = [await countdown()];

@@ -21,6 +21,8 @@ beforeEach(() => {
 
 describe('the first level as a player meets it', () => {
   it('deals, turns, wins with the car run and stores the stars', async () => {
+    // The turn's bounce shows only to players who have not asked for less motion.
+    page = await session.reopen({ reducedMotion: 'no-preference' });
     await openGame(page);
     await startLevel(page, 1);
     const page0 = page.locator('[data-page="GamePage"]');

@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePageEachTest } from './support/harness';
-import { driveCar, hostRequests, openGame, solveFirstLevel, startLevel } from './support/game';
+import {
+  driveCar,
+  hostRequests,
+  levelButton,
+  openGame,
+  solveFirstLevel,
+  startLevel,
+  storeStars as storeGameStars,
+} from './support/game';
 
 const BASE = { viewport: { width: 844, height: 390 }, reducedMotion: 'reduce' as const };
 const session = usePageEachTest(BASE);
@@ -14,14 +22,7 @@ async function newPage(options: { locale?: string; viewport?: { width: number; h
   page = await session.reopen(options);
 }
 
-/** Stars stored through the game's own preference keys before the page loads. */
-async function storeStars(stars: Record<number, number>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [level, count] of entries) localStorage.setItem('vellora:level_star_' + level, 'i:' + count);
-  }, Object.entries(stars));
-}
+const storeStars = (stars: Record<number, number>) => storeGameStars(page, stars);
 
 const levelPage = () => page.locator('[data-page="LevelPage"]');
 const cellState = (levelNumber: number) =>
@@ -49,7 +50,7 @@ describe('a new player', () => {
     expect(await cellState(1)).toBe('current');
     expect(await lockedCount()).toBe(119);
 
-    await page.getByRole('button', { name: 'Level 1', exact: true }).click();
+    await levelButton(page, 1).click();
     await page.clock.runFor(700);
     await solveFirstLevel(page);
     await driveCar(page, 45);
@@ -130,14 +131,14 @@ describe('on each platform', () => {
   it('on macOS in Chinese after the ad gate offers the red packet, 600 high and 414 wide for 800', async () => {
     await newPage({ locale: 'zh-CN', viewport: { width: 1440, height: 900 } });
     await openGame(page, '?host=sim&os=macos');
-    const button = page.getByRole('button', { name: 'Red package' });
+    const button = page.getByRole('button', { name: '领红包' });
     await button.click();
     await page.clock.runFor(100);
     const dialog = page.getByRole('dialog');
     const box = await dialog.locator('.red-pkg').boundingBox();
     expect(box?.height).toBeCloseTo(600, 0);
     expect(box?.width).toBeCloseTo(414, 0);
-    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.getByRole('button', { name: '关闭' }).click();
     await page.clock.runFor(300);
     expect(await page.getByRole('dialog').count()).toBe(0);
 
@@ -154,7 +155,7 @@ describe('on each platform', () => {
   ])('on %s offers no red packet', async (_name, query, locale) => {
     await newPage({ locale });
     await openGame(page, query);
-    expect(await page.getByRole('button', { name: 'Red package' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: /^(Red package|领红包)$/ }).count()).toBe(0);
   });
 
   it('on a tablet scales the screens by 1.5', async () => {

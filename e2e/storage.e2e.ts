@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePageEachTest, watchErrors } from './support/harness';
-import { driveCar, openGame, solveFirstLevel } from './support/game';
+import { driveCar, levelButton, openGame, solveFirstLevel } from './support/game';
 
 // Dark system colours, so that "follow the system" (mode 0) and light (mode 1) look different.
 const session = usePageEachTest({
@@ -86,11 +86,11 @@ async function firstTwoLevels(): Promise<string[]> {
   return [await show(0), await show(1)];
 }
 
-/** Every star row the level page names reads one to three of three stars. */
+/** The names of the level cells that speak of stars: each must say one to three. */
 async function starNames(): Promise<string[]> {
   return page
-    .locator('[aria-label$="of 3 stars"]')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+    .locator('[data-level][aria-label*="star"]')
+    .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label') ?? ''));
 }
 
 async function openLevelPage(): Promise<void> {
@@ -101,7 +101,7 @@ async function openLevelPage(): Promise<void> {
 
 /** From the level page: plays level 1 to its win with three stars, then goes home to the level page. */
 async function winLevelOne(): Promise<void> {
-  await page.getByRole('button', { name: 'Level 1', exact: true }).click();
+  await levelButton(page, 1).click();
   // The play page's code may still be on its way: its deal timer starts only once it is there.
   await page.locator('[data-page="GamePage"]').waitFor({ state: 'attached' });
   await page.clock.runFor(700);
@@ -247,7 +247,7 @@ describe('a device whose stored values were tampered with', () => {
       await winLevelOne();
       // Level 2's count of 4 is no star either: it is the next level to play.
       expect(await firstTwoLevels()).toEqual(['solved 3', 'current']);
-      expect(await starNames()).toEqual(['3 of 3 stars']);
+      expect(await starNames()).toEqual(['Level 1, 3 stars']);
       expect(await disk('vellora:level_star_0')).toBe('i:3');
       expect(await disk('vellora:level_star_1')).toBe('i:4');
       for (const [key, value] of Object.entries(UNKNOWN_KEYS)) expect(await disk(key)).toBe(value);

@@ -71,8 +71,12 @@ for (const size of SIZES) {
       await page.getByRole('button', { name: /^(Start|开始)$/ }).click();
       await settle(page, 1000);
       await page.screenshot({ path: join(outDir, `levels-${tag}.png`) });
+      // The keyboard's focus ring on the next level's cell (Back is the first stop).
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      await page.screenshot({ path: join(outDir, `levels-focus-${tag}.png`) });
       if (locale === 'en-US') {
-        await page.getByRole('button', { name: 'Level 1', exact: true }).click();
+        await page.getByRole('button', { name: /^Level 1(,|$)/ }).click();
         await settle(page, 800);
         await page.screenshot({ path: join(outDir, `play-${tag}.png`) });
         await page.getByRole('button', { name: 'Pause' }).click();

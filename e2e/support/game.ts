@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { siteUrl } from './harness';
 
 /**
@@ -48,12 +48,20 @@ export async function openGame(page: Page, query = '', date = PLAY_DATE): Promis
   await page.locator('[data-page="ScenePage"]').waitFor();
 }
 
+/**
+ * A level's cell on the level page, by its accessible name: "Level 7, 2 stars", "Level 8, next" and
+ * "Level 9, locked" all start with the level's name.
+ */
+export function levelButton(page: Page, levelNumber: number): Locator {
+  return page.getByRole('button', { name: new RegExp(`^Level ${levelNumber}(,|$)`) });
+}
+
 /** From the home page: Start, then the level's cell; waits until the board is dealt. */
 export async function startLevel(page: Page, levelNumber: number): Promise<void> {
   await page.getByRole('button', { name: 'Start' }).click();
   await page.locator('[data-page="LevelPage"]').waitFor({ state: 'attached' });
   await page.clock.runFor(700);
-  await page.getByRole('button', { name: `Level ${levelNumber}`, exact: true }).click();
+  await levelButton(page, levelNumber).click();
   await page.locator('[data-page="GamePage"]').waitFor({ state: 'attached' });
   await page.clock.runFor(700);
   await page.locator('[data-page="GamePage"][data-game-state="Going"]').waitFor();
@@ -127,6 +135,18 @@ export async function hostRequests(
         window as unknown as { hostGGRequests?: Array<{ method: string; args: Record<string, unknown> }> }
       ).hostGGRequests?.slice() ?? [],
   );
+}
+
+/**
+ * Stars stored through the game's own preference keys before the page first loads (level index to
+ * star count); a reload keeps what the game stored since.
+ */
+export async function storeStars(page: Page, stars: Record<number, number>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [level, count] of entries) localStorage.setItem('vellora:level_star_' + level, 'i:' + count);
+  }, Object.entries(stars));
 }
 
 export async function storedPreference(page: Page, key: string): Promise<string | null> {

@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialogHost } from '../dialog/DialogHost';
+import { showDialog } from '../dialog/showDialog';
+import { stubReducedMotion } from '../motionTesting';
 import { State } from '../state/State';
+import { backControl } from './escapeBack';
 import { Navigator, type NavigatorHandle } from './Navigator';
 
 /** Each page's own navigator handle, by page name, as the page found it. */
@@ -19,6 +23,24 @@ class CountingPage extends State<{ name: string }> {
         <button
           onClick={() => this.setState(() => (this.count += 1))}
         >{`${this.props.name} ${this.count}`}</button>
+      </div>
+    );
+  }
+}
+
+/** A page with a back button marked for Escape, and a button that opens a dialog. */
+class BackPage extends State<{ name: string }> {
+  override initState(): void {
+    handles[this.props.name] = Navigator.of(this);
+  }
+  build() {
+    return (
+      <div data-page={this.props.name}>
+        <button {...backControl} onClick={() => Navigator.of(this).pop('back')}>
+          Back
+        </button>
+        <button onClick={() => void showDialog(this, () => <button>In the dialog</button>)}>Open</button>
+        <input aria-label="Search" />
       </div>
     );
   }
@@ -225,5 +247,79 @@ describe('Navigator and browser history', () => {
     act(() => window.history.back());
     expect(navigator.depth).toBe(1);
     expect(layer(0).getAttribute('data-route-state')).toBe('top');
+  });
+});
+
+describe('Navigator and Escape', () => {
+  const escape = (init: KeyboardEventInit = {}, target: Element = document.activeElement ?? document.body) =>
+    act(() => void fireEvent.keyDown(target, { key: 'Escape', ...init }));
+
+  it('presses the marked back control of the top page: it goes back as a tap would', async () => {
+    let pushed: Promise<unknown> = Promise.resolve();
+    act(() => void (pushed = navigator.push(() => <BackPage name="Level" />)));
+    escape();
+    await expect(pushed).resolves.toBe('back');
+    expect(navigator.depth).toBe(1);
+    // The home page has no back control: Escape does nothing there.
+    escape();
+    expect(navigator.depth).toBe(1);
+  });
+
+  it('does nothing on a top page without a back control, even with one on the page below', () => {
+    act(() => void navigator.push(() => <BackPage name="Level" />));
+    act(() => void handles.Level.push(() => <CountingPage name="Game" />));
+    escape();
+    expect(navigator.depth).toBe(3);
+  });
+
+  it.each<[string, KeyboardEventInit]>([
+    ['held down (a repeat)', { repeat: true }],
+    ['with Shift', { shiftKey: true }],
+    ['with Ctrl', { ctrlKey: true }],
+    ['while composing text', { isComposing: true }],
+  ])('ignores Escape %s', (_name, init) => {
+    act(() => void navigator.push(() => <BackPage name="Level" />));
+    escape(init);
+    expect(navigator.depth).toBe(2);
+  });
+
+  it('leaves Escape to a text field that has the focus', () => {
+    act(() => void navigator.push(() => <BackPage name="Level" />));
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    act(() => field.focus());
+    escape({}, field);
+    expect(navigator.depth).toBe(2);
+  });
+
+  it('closes an open dialog first, and only the dialog', () => {
+    cleanup();
+    render(
+      <DialogHost>
+        <Navigator home={() => <ProbePage />} />
+      </DialogHost>,
+    );
+    act(() => void navigator.push(() => <BackPage name="Level" />));
+    fireEvent.click(screen.getByText('Open'));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    escape();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.depth).toBe(2);
+    escape({}, document.body);
+    expect(navigator.depth).toBe(1);
+  });
+});
+
+describe('Navigator with less motion asked for', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('shows and removes pages without sliding', () => {
+    cleanup();
+    stubReducedMotion(true);
+    mountNavigator();
+    act(() => void navigator.push(() => <CountingPage name="Level" />));
+    expect(layer(1).style.transition).toBe('transform 0ms ease-out');
+    act(() => handles.Level.pop());
+    act(() => void vi.advanceTimersByTime(0));
+    expect(document.querySelector('[data-route-index="1"]')).toBeNull();
   });
 });

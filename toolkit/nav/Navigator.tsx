@@ -1,6 +1,8 @@
 import { Component, createRef, type ComponentChild } from 'preact';
+import { motionMs } from '../motion';
 import { ScopeContext, type BuildContext, type Scope } from '../scope';
 import { browserBackStack, type BackEntry, type BackStack } from './BackStack';
+import { watchEscapeBack } from './escapeBack';
 import { RouteLayer } from './RouteLayer';
 
 /** Builds the page a route shows. */
@@ -47,17 +49,12 @@ interface Route {
 const NAVIGATOR = Symbol('Navigator');
 const DEFAULT_TRANSITION_MS = 300;
 
-/** Players who ask for less motion get pages that appear without sliding. */
-function defaultTransitionMs(): number {
-  const reduce = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-  return reduce ? 0 : DEFAULT_TRANSITION_MS;
-}
-
 /**
  * A stack of full-screen pages. A pushed page slides in from the right and adds a browser history
  * entry, so the browser's or the system's back gesture pops it; `pop` from the app goes back in
  * history too, keeping the two in step. Covered pages stay mounted, inert and hidden, and focus
- * never stays on one. Mount one, below a `DialogHost`.
+ * never stays on one. Escape presses the top page's back control, when it has one marked with
+ * `backControl` (see escapeBack). Mount one, below a `DialogHost`.
  */
 export class Navigator extends Component<NavigatorProps> {
   static override contextType = ScopeContext;
@@ -74,6 +71,7 @@ export class Navigator extends Component<NavigatorProps> {
   private nextId = 1;
   private readonly backStack: BackStack;
   private readonly frame = createRef<HTMLDivElement>();
+  private stopEscapeBack: (() => void) | null = null;
 
   constructor(props: NavigatorProps) {
     super(props);
@@ -138,7 +136,12 @@ export class Navigator extends Component<NavigatorProps> {
     this.backStack.restart();
   }
 
+  override componentDidMount(): void {
+    this.stopEscapeBack = watchEscapeBack(() => this.frame.current);
+  }
+
   override componentWillUnmount(): void {
+    this.stopEscapeBack?.();
     for (const route of this.routes) if (route.back) this.backStack.remove(route.back);
   }
 
@@ -184,7 +187,8 @@ export class Navigator extends Component<NavigatorProps> {
   }
 
   override render() {
-    const transitionMs = this.props.transitionMs ?? defaultTransitionMs();
+    // Players who ask for less motion get pages that appear without sliding.
+    const transitionMs = this.props.transitionMs ?? motionMs(DEFAULT_TRANSITION_MS);
     const routes = this.routes;
     const lastActive = routes.reduce((last, route, i) => (route.leaving ? last : i), -1);
     return (

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Curves } from '../anim/Curves';
 import { setFrameScheduler } from '../anim/frames';
 import { ManualFrameScheduler } from '../anim/ManualFrameScheduler';
+import { stubReducedMotion } from '../motionTesting';
 import { rubberBand } from './dragMath';
 import { PageController } from './PageController';
 import type { ScrollSurface } from './ScrollSurface';
@@ -131,6 +132,38 @@ describe('PageController animations', () => {
     frames.advance(400, 25);
     expect(controller.page).toBeCloseTo(page, 9);
     expect(surface.snapping).toBe(true);
+  });
+});
+
+describe('PageController page turns', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('turns from the page it is gliding to, so quick turns add up, and holds at the ends', async () => {
+    const { controller } = attached(4);
+    void controller.turnPage(1);
+    frames.advance(100, 25);
+    expect(controller.page).toBeGreaterThan(0);
+    expect(controller.page).toBeLessThan(1);
+    expect(controller.targetPage).toBe(1);
+    const second = controller.turnPage(1);
+    expect(controller.targetPage).toBe(2);
+    frames.advance(300, 25);
+    await second;
+    expect(controller.page).toBe(2);
+    void controller.turnPage(5);
+    frames.advance(300, 25);
+    expect(controller.page).toBe(3);
+    void controller.turnPage(-9);
+    frames.advance(300, 25);
+    expect([controller.page, controller.targetPage]).toEqual([0, 0]);
+  });
+
+  it('turns at once when the player asks for less motion', () => {
+    stubReducedMotion(true);
+    const { controller, surface } = attached(3);
+    void controller.turnPage(1);
+    expect(frames.hasPendingFrame).toBe(false);
+    expect([controller.page, surface.scrollLeft]).toEqual([1, 400]);
   });
 });
 

@@ -1,14 +1,19 @@
 import { Curves, type Curve } from '../anim/Curves';
 import { Ticker } from '../anim/Ticker';
 import { ListenerList } from '../anim/Animation';
+import { motionMs } from '../motion';
 import { rubberBand, settlePage } from './dragMath';
 import type { ScrollSurface } from './ScrollSurface';
 
 const SETTLE_MS = 250;
+/** A page turned by a key or a wheel glides this long (no time at all when less motion is asked for). */
+const TURN_MS = 300;
 
 interface Motion {
   readonly ticker: Ticker;
   readonly done: () => void;
+  /** Where the pages are gliding to, in px. */
+  readonly target: number;
 }
 
 /**
@@ -41,6 +46,13 @@ export class PageController {
     return this.currentPage;
   }
 
+  /** The whole page the pages rest on, or are gliding to. */
+  get targetPage(): number {
+    const motion = this.motion;
+    if (motion && this.pageWidth > 0) return this.limit(motion.target / this.pageWidth);
+    return this.limit(this.currentPage);
+  }
+
   /** A page view is showing this controller's pages. */
   get hasClients(): boolean {
     return this.surface !== null;
@@ -71,6 +83,14 @@ export class PageController {
       return Promise.resolve();
     }
     return this.glideTo(target * this.pageWidth, durationMs, curve);
+  }
+
+  /**
+   * Turns `by` pages on from the page shown or being glided to, so quick presses add up; the ends
+   * hold. Instant when the player asks for less motion.
+   */
+  turnPage(by: number): Promise<void> {
+    return this.animateToPage(this.targetPage + by, motionMs(TURN_MS), Curves.easeInOut);
   }
 
   dispose(): void {
@@ -158,7 +178,7 @@ export class PageController {
         this.moveTo(from + (targetOffset - from) * curve.transform(t));
         if (t >= 1) this.stopMotion();
       });
-      this.motion = { ticker, done: resolve };
+      this.motion = { ticker, done: resolve, target: targetOffset };
       this.updateSnapping();
       ticker.start();
     });

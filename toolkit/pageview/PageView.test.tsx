@@ -159,6 +159,34 @@ describe('PageView', () => {
     expect(controller.page).toBe(1);
   });
 
+  it.each<[string, Partial<WheelEventInit>, number]>([
+    ['a wheel notch down', { deltaY: 100 }, 1],
+    ['a swipe to the right', { deltaX: 40 }, 1],
+    ['a wheel notch up', { deltaY: -100 }, 0],
+    ['three lines down', { deltaY: 3, deltaMode: 1 }, 1],
+  ])('%s turns the page, one per gesture, and the wheel scrolls nothing itself', (_name, init, page) => {
+    const { controller, view } = mount(3, new PageController({ initialPage: 0 }));
+    const first = new WheelEvent('wheel', { ...init, cancelable: true });
+    act(() => void view.dispatchEvent(first));
+    act(() => frames.advance(400, 25));
+    expect(first.defaultPrevented).toBe(true);
+    expect(controller.page).toBe(page);
+    // More of the same gesture, straight after: no second page.
+    act(() => void view.dispatchEvent(new WheelEvent('wheel', { ...init, cancelable: true })));
+    act(() => frames.advance(400, 25));
+    expect(controller.page).toBe(page);
+  });
+
+  it('leaves a pinch (a wheel with Ctrl) to the browser', () => {
+    const { controller, view } = mount(3);
+    const pinch = new WheelEvent('wheel', { deltaY: 100, ctrlKey: true, cancelable: true });
+    // happy-dom's wheel events do not take the modifier keys.
+    Object.defineProperty(pinch, 'ctrlKey', { value: true });
+    act(() => void view.dispatchEvent(pinch));
+    act(() => frames.advance(400, 25));
+    expect([pinch.defaultPrevented, controller.page]).toEqual([false, 0]);
+  });
+
   it('stops moving the pages once unmounted', () => {
     const { controller } = mount(3);
     act(() => void controller.animateToPage(2, 300));

@@ -4,6 +4,7 @@ import { ScreenMetrics } from '../screen';
 import { DomScrollSurface } from './DomScrollSurface';
 import { DragGesture } from './DragGesture';
 import type { PageController } from './PageController';
+import { WheelPaging, wheelDeltaPx } from './wheelPaging';
 import './pageView.css';
 
 export interface PageViewProps {
@@ -16,8 +17,9 @@ export interface PageViewProps {
  * Pages side by side, each as wide as the view, over a scroll-snap box filling its parent. Drags by
  * touch, mouse or pen move the pages along the stage's x axis (turned stage included) and settle on
  * a page, also when there is only one (it moves and springs back); a quick flick turns the page.
- * Wheels and trackpads scroll the box natively and snap. The root carries `data-page-view` and
- * `data-current-page` (the nearest whole page) for tests.
+ * A mouse wheel's spin or a trackpad's swipe, either way round, turns one page per gesture (a pinch
+ * is left to the browser's zoom). The root carries `data-page-view` and `data-current-page` (the
+ * nearest whole page) for tests.
  */
 export class PageView extends Component<PageViewProps> {
   private readonly scroller = createRef<HTMLDivElement>();
@@ -25,6 +27,8 @@ export class PageView extends Component<PageViewProps> {
   private surface: DomScrollSurface | null = null;
   private stopWatchingScreen: (() => void) | null = null;
   private relayoutFrame: { frames: FrameScheduler; handle: number } | null = null;
+  private readonly wheelPaging = new WheelPaging();
+  private wheelTarget: HTMLElement | null = null;
   private readonly gesture = new DragGesture(
     {
       hold: () => this.props.controller.hold(),
@@ -40,6 +44,9 @@ export class PageView extends Component<PageViewProps> {
     const track = this.track.current;
     if (!scroller || !track) return;
     this.surface = new DomScrollSurface(scroller, track);
+    // Not passive: the wheel's own scrolling is replaced by whole page turns.
+    scroller.addEventListener('wheel', this.onWheel, { passive: false });
+    this.wheelTarget = scroller;
     this.attach(this.props.controller);
     this.stopWatchingScreen = ScreenMetrics.onChange(this.relayoutSoon);
   }
@@ -54,6 +61,7 @@ export class PageView extends Component<PageViewProps> {
   }
 
   override componentWillUnmount(): void {
+    this.wheelTarget?.removeEventListener('wheel', this.onWheel);
     this.stopWatchingScreen?.();
     if (this.relayoutFrame) this.relayoutFrame.frames.cancel(this.relayoutFrame.handle);
     this.detach(this.props.controller);
@@ -89,7 +97,17 @@ export class PageView extends Component<PageViewProps> {
   };
 
   private readonly onScroll = (): void => this.props.controller.onNativeScroll();
-  private readonly onWheel = (): void => this.props.controller.hold();
+  private readonly onWheel = (event: WheelEvent): void => {
+    if (event.ctrlKey) return;
+    event.preventDefault();
+    const pagePx = this.scroller.current?.clientWidth ?? 0;
+    const step = this.wheelPaging.step({
+      deltaX: wheelDeltaPx(event.deltaX, event.deltaMode, pagePx),
+      deltaY: wheelDeltaPx(event.deltaY, event.deltaMode, pagePx),
+      timeMs: event.timeStamp,
+    });
+    if (step !== 0) void this.props.controller.turnPage(step);
+  };
   private readonly onDragStart = (event: DragEvent): void => event.preventDefault();
 
   override render() {
@@ -120,7 +138,6 @@ export class PageView extends Component<PageViewProps> {
         ref={this.scroller}
         data-page-view=""
         onScroll={this.onScroll}
-        onWheel={this.onWheel}
         onPointerDown={this.gesture.onPointerDown}
         onPointerMove={this.gesture.onPointerMove}
         onPointerUp={this.gesture.onPointerUp}

@@ -135,13 +135,100 @@ describe('AppLocalizationDelegate', () => {
   });
 });
 
+/** The keys of the texts the screens show. */
+const TEXT_KEYS = [
+  'app_name',
+  'back',
+  'btn_cancel',
+  'btn_ok',
+  'dark_mode',
+  'feedback',
+  'game_over',
+  'level_up',
+  'more_games',
+  'other_works',
+  'pause',
+  'please_add_a_picture_first',
+  'progress_not_kept',
+  'rank',
+  'rate',
+  'red_pkg',
+  'revive',
+  'settings',
+  'share',
+  'share_app_content',
+  'share_content',
+  'skip',
+  'start',
+  'theme',
+  'theme_dark',
+  'theme_light',
+  'theme_systerm',
+  'tos',
+  'watch_a_short_video_to_see_answer',
+];
+
+/** The keys added for the controls' accessible names. */
+const NAME_KEYS = [
+  'btn_close',
+  'btn_continue',
+  'btn_home',
+  'btn_leaderboard',
+  'btn_next_level',
+  'btn_next_page',
+  'btn_previous_page',
+  'btn_replay',
+  'btn_revive',
+  'btn_sound',
+  'level_cell_locked',
+  'level_cell_next',
+  'level_cell_one_star',
+  'level_cell_stars',
+  'time_used',
+];
+
+describe("the controls' accessible names", () => {
+  // getter: English (also the getter's default), Chinese
+  const names: Array<[keyof S, string, string]> = [
+    ['back', 'Back', '返回'],
+    ['btn_close', 'Close', '关闭'],
+    ['btn_continue', 'Continue', '继续'],
+    ['btn_home', 'Home', '主页'],
+    ['btn_leaderboard', 'Leaderboard', '排行榜'],
+    ['btn_next_level', 'Next level', '下一关'],
+    ['btn_next_page', 'Next page', '下一页'],
+    ['btn_previous_page', 'Previous page', '上一页'],
+    ['btn_replay', 'Replay', '重玩'],
+    ['btn_revive', 'Revive', '复活'],
+    ['btn_sound', 'Sound', '声音'],
+    ['level_cell_locked', 'Level {n}, locked', '第{n}关\uFF0C未解锁'],
+    ['level_cell_next', 'Level {n}, next', '第{n}关\uFF0C下一关'],
+    ['level_cell_one_star', 'Level {n}, 1 star', '第{n}关\uFF0C1颗星'],
+    ['level_cell_stars', 'Level {n}, {stars} stars', '第{n}关\uFF0C{stars}颗星'],
+    ['pause', 'Pause', '暂停'],
+    ['red_pkg', 'Red package', '领红包'],
+    ['settings', 'Settings', '设置'],
+    ['skip', 'Skip', '跳过'],
+    ['start', 'Start', '开始'],
+    ['time_used', 'Time used', '已用时间'],
+  ];
+
+  it.each(names)('%s reads %j in English and %j in Chinese', async (getter, english, chinese) => {
+    expect(S.of(context)[getter]).toBe(english);
+    await loadAsTheApp({ languageCode: 'en', countryCode: 'US' });
+    expect(S.of(context)[getter]).toBe(english);
+    await loadAsTheApp({ languageCode: 'zh', countryCode: 'CN' });
+    expect(S.of(context)[getter]).toBe(chinese);
+  });
+});
+
 describe('the game message tables', () => {
   const keys = (table: typeof en) => [...table.messages.keys()];
 
-  it('hold the same 29 keys in both languages, sorted', () => {
-    expect(keys(en)).toHaveLength(29);
+  it("hold the same keys in both languages, sorted: the screens' texts and the controls' names", () => {
     expect(keys(zh)).toEqual(keys(en));
     expect(keys(en)).toEqual([...keys(en)].sort());
+    expect([...keys(en)].sort()).toEqual([...TEXT_KEYS, ...NAME_KEYS].sort());
   });
 
   it.each(['level_up', 'please_add_a_picture_first', 'watch_a_short_video_to_see_answer', 'app_name'])(

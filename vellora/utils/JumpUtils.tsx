@@ -6,6 +6,7 @@ import { showDialog } from '../../toolkit/dialog';
 import { Icon } from '../../toolkit/icons/Icons';
 import { LazyView } from '../../toolkit/LazyView';
 import { CommonViews } from '../ui/view/CommonViews';
+import { S } from '../generated/S';
 
 // The level and play pages come in their own chunks: the first visit downloads only the home page.
 const loadLevelPage = () => import('../ui/page/LevelPage');
@@ -61,17 +62,20 @@ export class JumpUtils {
   /** Shows the red-packet dialog over the current page and returns at once. */
   static showRedPkg(context: BuildContext, x: number): void {
     const { width, height } = redPkgDialogSize(x);
-    showDialog(context, (dialog) => redPkgView(width, height, () => dialog.close()), {
+    const texts = S.of(context);
+    showDialog(context, (dialog) => redPkgView(width, height, texts, () => dialog.close()), {
       barrierDismissible: true,
+      label: texts.red_pkg,
     });
   }
 }
 
-function redPkgView(width: number, height: number, close: () => void): JSX.Element {
+function redPkgView(width: number, height: number, texts: S, close: () => void): JSX.Element {
   return (
     <div
       class="red-pkg"
-      aria-label="Red package"
+      role="group"
+      aria-label={texts.red_pkg}
       style={`position:relative;width:${width}px;height:${height}px;box-sizing:border-box;border:1px solid #A7ADA3;border-radius:20px;overflow:hidden;background:transparent;`}
     >
       <div style="position:absolute;inset:0;border-radius:20px;overflow:hidden;">
@@ -79,7 +83,7 @@ function redPkgView(width: number, height: number, close: () => void): JSX.Eleme
       </div>
       <button
         type="button"
-        aria-label="Close"
+        aria-label={texts.btn_close}
         onClick={close}
         style={`${PLAIN_BUTTON}position:absolute;top:10px;right:10px;width:24px;height:24px;`}
       >

@@ -8,6 +8,7 @@ import { notifyLifecycle } from '../../../toolkit/lifecycle';
 import type { ManualFrameScheduler } from '../../../toolkit/anim/ManualFrameScheduler';
 import { LevelsNotifier } from '../../data/LevelsNotifier';
 import { DataManager } from '../../utils/DataManager';
+import { S } from '../../generated/S';
 import { Pad } from '../view/padScale';
 import {
   advance,
@@ -47,7 +48,7 @@ async function dataArrived(): Promise<void> {
 }
 
 function cell(index: number): HTMLElement {
-  const found = document.querySelector<HTMLElement>(`[aria-label="Level ${index + 1}"]`);
+  const found = document.querySelector<HTMLElement>(`[data-level="${index}"]`);
   if (!found) throw new Error(`no cell for level index ${index}`);
   return found;
 }
@@ -87,6 +88,16 @@ const pageView = () => {
 };
 const depthOf = (app: { navigator: { depth: number } }) => app.navigator.depth;
 
+/** The level indices whose cells Tab stops on, in order. */
+const tabStops = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-level]')]
+    .filter((c) => c.tabIndex === 0)
+    .map((c) => Number(c.dataset.level));
+const focusedLevel = () => (document.activeElement as HTMLElement | null)?.dataset.level;
+/** A key pressed where the focus is (on the page's body when nothing has it). */
+const press = (key: string) =>
+  act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key }));
+
 beforeEach(() => {
   ({ frames } = startWorld());
   // happy-dom lays nothing out: give the page view its width so that scrolling moves pages.
@@ -118,7 +129,7 @@ describe('the level page before its data arrive', () => {
       [...(lastPage?.querySelectorAll('[aria-label^="Level "]') ?? [])].map((c) =>
         c.getAttribute('aria-label'),
       ),
-    ).toEqual(Array.from({ length: 20 }, (_, k) => `Level ${101 + k}`));
+    ).toEqual(Array.from({ length: 20 }, (_, k) => `Level ${101 + k}, locked`));
   });
 });
 
@@ -205,6 +216,126 @@ describe('opening a level', () => {
     await advance(1000);
     expect(refresh).not.toHaveBeenCalled();
     expect(logLines()).not.toContain('loadData');
+  });
+});
+
+describe('the level cells for screen readers', () => {
+  it('name each cell by its level, then its stars, next or lock', async () => {
+    await storeStars({ 0: 3, 1: 1, 2: 2 });
+    await openLevelPage();
+    await dataArrived();
+    expect([0, 1, 2, 3, 4, 119].map((i) => cell(i).getAttribute('aria-label'))).toEqual([
+      'Level 1, 3 stars',
+      'Level 2, 1 star',
+      'Level 3, 2 stars',
+      'Level 4, next',
+      'Level 5, locked',
+      'Level 120, locked',
+    ]);
+  });
+
+  it('name the cells and the buttons in Chinese when the app speaks Chinese', async () => {
+    setHostConnection(fakeHost('macos'));
+    await S.load({ languageCode: 'zh', countryCode: 'CN' });
+    await storeStars({ 0: 2 });
+    await openLevelPage();
+    await dataArrived();
+    expect([0, 1, 2].map((i) => cell(i).getAttribute('aria-label'))).toEqual([
+      '第1关\uFF0C2颗星',
+      '第2关\uFF0C下一关',
+      '第3关\uFF0C未解锁',
+    ]);
+    for (const name of ['返回', '设置', '排行榜', '上一页', '下一页'])
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+});
+
+describe('the level page by keyboard', () => {
+  it('makes only the open levels of the page shown tab stops, and follows the page', async () => {
+    await storeStars(range(0, 22, () => 2));
+    await openLevelPage();
+    await dataArrived();
+    // The next level, 24, is on page 1: its open levels 21 to 24 are the tab stops.
+    expect(activeDots()).toEqual(['1']);
+    expect(tabStops()).toEqual([20, 21, 22, 23]);
+    const view = pageView();
+    view.scrollLeft = 0;
+    act(() => void fireEvent.scroll(view));
+    expect(tabStops()).toEqual(Array.from({ length: 20 }, (_, k) => k));
+  });
+
+  it('moves the focus with the arrows, over locked cells too, and turns the page past its edge', async () => {
+    await storeStars(range(0, 29, () => 3));
+    await openLevelPage();
+    await dataArrived();
+    expect(activeDots()).toEqual(['1']);
+    // Page Up with the focus outside the grid turns the page.
+    press('PageUp');
+    act(() => frames.advance(300));
+    expect(activeDots()).toEqual(['0']);
+    act(() => cell(0).focus());
+    const walk: Array<[string, string, string]> = [
+      // key, focused level index after it, page shown
+      ['ArrowRight', '1', '0'],
+      ['ArrowDown', '6', '0'],
+      ['End', '19', '0'],
+      ['ArrowRight', '35', '1'],
+      ['ArrowUp', '30', '1'],
+      ['ArrowRight', '31', '1'],
+      ['PageUp', '11', '0'],
+      ['ArrowUp', '6', '0'],
+      ['Home', '0', '0'],
+      // nothing beyond the first page: the focus stays
+      ['ArrowLeft', '0', '0'],
+    ];
+    for (const [key, level, page] of walk) {
+      press(key);
+      act(() => frames.advance(300));
+      expect([key, focusedLevel(), activeDots()[0]]).toEqual([key, level, page]);
+    }
+    expect(cell(31).getAttribute('aria-label')).toBe('Level 32, locked');
+  });
+
+  it('Escape goes back to the home page', async () => {
+    const app = await openLevelPage();
+    await dataArrived();
+    press('Escape');
+    await flush();
+    expect(depthOf(app)).toBe(1);
+  });
+
+  it('coming back from a level puts the focus on its cell; the covered page ignores the keys', async () => {
+    await storeStars({ 0: 3, 1: 3 });
+    const app = await openLevelPage();
+    await dataArrived();
+    act(() => cell(1).focus());
+    fireEvent.click(cell(1));
+    await vi.dynamicImportSettled();
+    await flush();
+    expect(depthOf(app)).toBe(3);
+    act(() => (document.activeElement as HTMLElement | null)?.blur());
+    press('PageDown');
+    act(() => frames.advance(300));
+    expect(activeDots()).toEqual(['0']);
+    await act(() => window.history.back());
+    await advance(1);
+    expect(focusedLevel()).toBe('1');
+  });
+
+  it('after a win that moves the pages on, the focus goes to the next level on its page', async () => {
+    await storeStars(range(0, 18, () => 3));
+    await openLevelPage();
+    await dataArrived();
+    act(() => cell(19).focus());
+    fireEvent.click(cell(19));
+    await vi.dynamicImportSettled();
+    await flush();
+    await storeStars({ 19: 2 });
+    await act(() => window.history.back());
+    await advance(1);
+    await advance(1);
+    expect(activeDots()).toEqual(['1']);
+    expect(focusedLevel()).toBe('20');
   });
 });
 

@@ -1,4 +1,4 @@
-import type { JSX } from 'preact';
+import { createRef, type JSX } from 'preact';
 import { BaseState } from '../../../orvane_plugin/framwork/page/base/BaseState';
 import { V } from '../../../orvane_plugin/framwork/page/base/V';
 import { ThemeType } from '../../../orvane_plugin/framwork/theme/ThemeType';
@@ -6,14 +6,17 @@ import { PlatformUtils } from '../../../orvane_plugin/framwork/utils/PlatformUti
 import { OrvaneJumpUtils } from '../../../orvane_plugin/framwork/router/OrvaneJumpUtils';
 import { assetUrl } from '../../../toolkit/assets';
 import { Curves } from '../../../toolkit/anim';
+import { motionMs } from '../../../toolkit/motion';
+import { backControl } from '../../../toolkit/nav/escapeBack';
 import { Navigator } from '../../../toolkit/nav/Navigator';
 import { Memo } from '../../../toolkit/Memo';
 import { lookupModel } from '../../../toolkit/notifier';
 import { PageController, PageView } from '../../../toolkit/pageview';
 import { ScreenMetrics } from '../../../toolkit/screen';
-import { startTimer } from '../../../toolkit/timers';
+import { startTimer, type Timer } from '../../../toolkit/timers';
 import type { LevelItem } from '../../bean/LevelItem';
 import { LevelsNotifier } from '../../data/LevelsNotifier';
+import { S } from '../../generated/S';
 import { JumpUtils } from '../../utils/JumpUtils';
 import { cornerButton } from '../view/cornerButton';
 import { CommonViews, ORANGE } from '../view/CommonViews';
@@ -26,9 +29,32 @@ import {
   LEVELS_PER_PAGE,
   type LevelPageGeometry,
 } from './level/levelGeometry';
+import { levelCellName } from './level/levelCellName';
+import { levelKeyTarget } from './level/levelKeys';
 import './level/level.css';
 
-/** The level selection: 20 levels to a page, with locks and stars, swiped sideways. */
+/** Keys that move the focus over the grid; none of them may scroll the pages natively. */
+const GRID_KEYS = new Set([
+  'ArrowRight',
+  'ArrowLeft',
+  'ArrowUp',
+  'ArrowDown',
+  'PageUp',
+  'PageDown',
+  'Home',
+  'End',
+]);
+/** How long a page turned by the keyboard glides (no time at all when less motion is asked for). */
+const KEY_TURN_MS = 300;
+
+/**
+ * The level selection: 20 levels to a page, with locks and stars, swiped sideways.
+ *
+ * By keyboard: only the open levels of the page shown are tab stops; the arrows, Page Up and Page
+ * Down, Home and End move over the grid and on to the neighbouring pages, turning them; Page Up and
+ * Page Down also turn the pages from anywhere on the page. Escape presses Back. Coming back from a
+ * level puts the focus on its cell.
+ */
 class _LevelPageState extends BaseState {
   static typeName = '_LevelPageState';
 
@@ -37,11 +63,16 @@ class _LevelPageState extends BaseState {
   scoreList: number[] = [];
   currentPage = 0.0;
   currentLevel = 0;
+  private readonly root = createRef<HTMLDivElement>();
+  /** The pending move of the focus back onto the level just played. */
+  private focusTimer: Timer | null = null;
 
   override initState(): void {
     super.initState();
     this.pageController.addListener(this.onPageScroll);
     this.timerBase = startTimer(300, () => void this._loadData().catch(() => undefined));
+    window.addEventListener('keydown', this.onKeyDown);
+    this.onDispose(() => window.removeEventListener('keydown', this.onKeyDown));
   }
 
   /** The indicator follows the swipe, fractional page by fractional page. */
@@ -75,11 +106,23 @@ class _LevelPageState extends BaseState {
     const dim = ThemeType.isDarkMode() ? 'rgba(0,0,0,0.259)' : 'transparent';
     const isMac = PlatformUtils.isMacOS();
     const arrowEdge = (W - geo.P) / 2 - 80 * s;
+    const texts = S.of(this);
+    const shown = this.pageController.targetPage;
     return (
-      <div data-page="LevelPage" class="page level-page" style="background:#fff;">
+      <div ref={this.root} data-page="LevelPage" class="page level-page" style="background:#fff;">
         {CommonViews.getBgImage()}
         <div class="veil" style={`background:${dim};`} />
         {this.levelList.length === 0 && CommonViews.getLoadingView()}
+        {/* First in the tab order as on the screen; drawn above the pages. */}
+        <div style={`position:absolute;z-index:1;left:${this.paddingLeft + 20 * s}px;top:${top + 20 * s}px;`}>
+          {cornerButton(
+            'assets/images/btn_back.png',
+            50 * s,
+            texts.back,
+            () => Navigator.of(this).pop(),
+            backControl,
+          )}
+        </div>
         {pages > 0 && (
           <PageView
             controller={this.pageController}
@@ -89,6 +132,8 @@ class _LevelPageState extends BaseState {
               <Memo
                 deps={[
                   p,
+                  p === shown,
+                  texts,
                   this.currentLevel,
                   this.scoreList,
                   this.levelList.length,
@@ -97,7 +142,7 @@ class _LevelPageState extends BaseState {
                   geo.cell,
                   s,
                 ]}
-                render={() => this._buildListView(p, geo)}
+                render={() => this._buildListView(p, geo, p === shown)}
               />
             )}
           />
@@ -105,11 +150,8 @@ class _LevelPageState extends BaseState {
         <div class="indicator" style={`bottom:${(50 + bottom - 10 * s) / 2}px;`}>
           {this.getIndicatorList(10 * s, pages)}
         </div>
-        <div style={`position:absolute;left:${this.paddingLeft + 20 * s}px;top:${top + 20 * s}px;`}>
-          {cornerButton('assets/images/btn_back.png', 50 * s, 'Back', () => Navigator.of(this).pop())}
-        </div>
         <div style={`position:absolute;right:${this.paddingRight + 20 * s}px;top:${top + 20 * s}px;`}>
-          {cornerButton('assets/images/btn_info.png', 50 * s, 'Settings', () =>
+          {cornerButton('assets/images/btn_info.png', 50 * s, texts.settings, () =>
             JumpUtils.jumpSettingsPage(this),
           )}
         </div>
@@ -117,19 +159,19 @@ class _LevelPageState extends BaseState {
           <div
             style={`position:absolute;right:${this.paddingRight + 20 * s + 70 * s}px;top:${top + 20 * s}px;`}
           >
-            {cornerButton('assets/images/btn_rank.png', 50 * s, 'Leaderboard', () =>
+            {cornerButton('assets/images/btn_rank.png', 50 * s, texts.btn_leaderboard, () =>
               OrvaneJumpUtils.jumpRankPage(),
             )}
           </div>
         )}
         {isMac && (
           <div class="arrow-strip" style={`left:${arrowEdge}px;top:${top + 20}px;`}>
-            {V.buildImageButton('assets/images/btn_level_pre.png', this.onPrevious, 'Previous page')}
+            {V.buildImageButton('assets/images/btn_level_pre.png', this.onPrevious, texts.btn_previous_page)}
           </div>
         )}
         {isMac && (
           <div class="arrow-strip" style={`right:${arrowEdge}px;top:${top + 20}px;`}>
-            {V.buildImageButton('assets/images/btn_level_next.png', this.onNext, 'Next page')}
+            {V.buildImageButton('assets/images/btn_level_next.png', this.onNext, texts.btn_next_page)}
           </div>
         )}
       </div>
@@ -149,32 +191,107 @@ class _LevelPageState extends BaseState {
     this.currentPage = k / LEVELS_PER_PAGE;
     const last = Math.max(0, pageCount(this.levelList.length) - 1);
     setTimeout(() => {
-      if (this.mounted) this.pageController.jumpToPage(Math.min(Math.floor(k / LEVELS_PER_PAGE), last));
+      if (!this.mounted) return;
+      this.pageController.jumpToPage(Math.min(Math.floor(k / LEVELS_PER_PAGE), last));
+      // A keyboard player left on a cell of the page that moved away goes along to the next level.
+      const focused = this.focusedLevel();
+      if (focused !== null && !this.isOnShownPage(focused)) this.focusCell(this.nextLevelShown());
     }, 0.5);
   }
 
-  _buildListView(p: number, geo: LevelPageGeometry): JSX.Element {
+  // ---- the keyboard ----
+
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    const root = this.root.current;
+    // Covered by another page, or under a dialog: the keys are theirs.
+    if (!root || root.closest('[inert]')) return;
+    const from = this.focusedLevel();
+    if (from !== null && GRID_KEYS.has(event.key)) {
+      event.preventDefault();
+      const to = levelKeyTarget(event.key, from, this.levelList.length);
+      if (to !== undefined) this.focusLevel(to);
+    } else if (event.key === 'PageDown' || event.key === 'PageUp') {
+      event.preventDefault();
+      void this.pageController.turnPage(event.key === 'PageDown' ? 1 : -1);
+    }
+  };
+
+  /** The level index of the focused cell of this page, null when the focus is elsewhere. */
+  private focusedLevel(): number | null {
+    const root = this.root.current;
+    const active = document.activeElement;
+    if (!root || !(active instanceof HTMLElement) || !root.contains(active)) return null;
+    const level = active.dataset.level;
+    return level === undefined ? null : Number(level);
+  }
+
+  private isOnShownPage(index: number): boolean {
+    return Math.floor(index / LEVELS_PER_PAGE) === this.pageController.targetPage;
+  }
+
+  /** The next level to play, or the last level when every level is won. */
+  private nextLevelShown(): number {
+    return Math.min(this.currentLevel, Math.max(0, this.levelList.length - 1));
+  }
+
+  /** Focuses a level's cell, turning to its page first when it lies on another. */
+  private focusLevel(index: number): void {
+    const page = Math.floor(index / LEVELS_PER_PAGE);
+    if (page !== this.pageController.targetPage) {
+      void this.pageController.animateToPage(page, motionMs(KEY_TURN_MS), Curves.easeInOut);
+      this.setState();
+    }
+    this.focusCell(index);
+  }
+
+  /** Focuses a cell where it is, without the browser scrolling the pages to it. */
+  private focusCell(index: number): void {
+    this.root.current?.querySelector<HTMLElement>(`[data-level="${index}"]`)?.focus({ preventScroll: true });
+  }
+
+  /**
+   * Back from the play page, the level played takes the focus, once this page is on top again (the
+   * navigator lifts the cover on its next build). When a win has moved the pages on to the next
+   * level's page, that level's cell takes it instead.
+   */
+  private returnFocusTo(index: number, tries = 10): void {
+    this.focusTimer?.cancel();
+    this.focusTimer = startTimer(0, () => {
+      const root = this.root.current;
+      if (!this.mounted || !root) return;
+      if (root.closest('[inert]')) {
+        if (tries > 0) this.focusTimer = startTimer(50, () => this.returnFocusTo(index, tries - 1));
+        return;
+      }
+      this.focusCell(this.isOnShownPage(index) ? index : this.nextLevelShown());
+    });
+  }
+
+  _buildListView(p: number, geo: LevelPageGeometry, shown = false): JSX.Element {
     return (
       <div class="level-page-slot">
         <div
           class="level-panel"
           style={`width:${geo.P}px;height:${geo.G}px;padding:${geo.margin}px;gap:${geo.g}px;grid-template-columns:repeat(5, ${geo.cell}px);grid-auto-rows:${geo.cell}px;`}
         >
-          {levelsOnPage(p, this.levelList.length).map((i) => this._buildLevelItem(i, geo.cell))}
+          {levelsOnPage(p, this.levelList.length).map((i) => this._buildLevelItem(i, geo.cell, shown))}
         </div>
       </div>
     );
   }
 
-  _buildLevelItem(i: number, size: number): JSX.Element {
+  _buildLevelItem(i: number, size: number, onShownPage = false): JSX.Element {
     const s = padScale();
-    const { state, stars } = levelCell(i, this.currentLevel, this.scoreList);
+    const cell = levelCell(i, this.currentLevel, this.scoreList);
+    const { state, stars } = cell;
     const locked = state === 'locked';
     const image = locked ? 'assets/images/btn_green_lock.png' : 'assets/images/btn_bg_green.png';
     const open = () => {
       void JumpUtils.jumpGamePage(this, i).then(() => {
         console.log('refresh Load Data');
         void this._loadData();
+        this.returnFocusTo(i);
       });
     };
     return (
@@ -185,20 +302,21 @@ class _LevelPageState extends BaseState {
         data-level={i}
         data-level-state={state}
         data-stars={state === 'solved' ? stars : undefined}
-        aria-label={`Level ${i + 1}`}
+        aria-label={levelCellName(S.of(this), i, cell)}
         aria-disabled={locked ? 'true' : undefined}
+        tabIndex={onShownPage && !locked ? 0 : -1}
         onClick={locked ? undefined : open}
         style={`width:${size}px;height:${size}px;`}
       >
         <img src={assetUrl(image)} alt="" draggable={false} />
         {state === 'current' && (
-          <span class="level-number" style={`font-size:${20 * s * s}px;`}>
+          <span class="level-number text-on-picture" style={`font-size:${20 * s * s}px;`}>
             {i + 1}
           </span>
         )}
         {state === 'solved' && (
           <span class="level-solved">
-            <span class="level-number" style={`font-size:${15 * s * s}px;`}>
+            <span class="level-number text-on-picture" style={`font-size:${15 * s * s}px;`}>
               {i + 1}
             </span>
             <span style={`height:${2 * s}px;`} />
@@ -211,7 +329,8 @@ class _LevelPageState extends BaseState {
 
   private starRow(count: number, size: number): JSX.Element {
     return (
-      <span class="star-row" role="img" aria-label={`${count} of 3 stars`}>
+      // The cell's name tells the stars.
+      <span class="star-row" aria-hidden="true">
         {[1, 2, 3].map((k) => this.getStar(count >= k, size))}
       </span>
     );
@@ -245,18 +364,19 @@ class _LevelPageState extends BaseState {
     const c = this.currentPage;
     if (c >= pageCount(this.levelList.length) - 1) return;
     this.currentPage = c + 1;
-    void this.pageController.animateToPage(Math.floor(c + 1), 300, Curves.linear);
+    void this.pageController.animateToPage(Math.floor(c + 1), motionMs(300), Curves.linear);
   };
 
   private readonly onPrevious = (): void => {
     const c = this.currentPage;
     if (c <= 0) return;
     this.currentPage = c - 1;
-    void this.pageController.animateToPage(Math.floor(c - 1), 300, Curves.linear);
+    void this.pageController.animateToPage(Math.floor(c - 1), motionMs(300), Curves.linear);
   };
 
   override dispose(): void {
     this.timerBase?.cancel();
+    this.focusTimer?.cancel();
     this.pageController.removeListener(this.onPageScroll);
     this.pageController.dispose();
     super.dispose();

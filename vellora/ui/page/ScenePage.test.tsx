@@ -108,10 +108,13 @@ describe('the home page content', () => {
     expect(document.querySelector('[data-page="LevelPage"]')).not.toBeNull();
   });
 
-  it('in Chinese the start button reads 开始', async () => {
+  it('in Chinese the start button reads 开始, and every button is named in Chinese', async () => {
+    setHostConnection(fakeHost('ios'));
     await S.load({ languageCode: 'zh' });
     mountHome();
     expect(button('开始')?.textContent).toBe('开始');
+    expect([button('设置'), button('排行榜')].every((b) => b !== null)).toBe(true);
+    expect([button('Settings'), button('Leaderboard')]).toEqual([null, null]);
   });
 
   it.each<[HostPlatform | null, boolean]>([
@@ -159,6 +162,22 @@ describe('the red-packet button', () => {
     expect(button('Red package') !== null).toBe(shown);
   });
 
+  it('names the button and its dialog in the app language: 领红包, closed by 关闭', async () => {
+    setHostConnection(fakeHost('macos'));
+    AppConfig.currentLocale = { languageCode: 'zh' };
+    await S.load({ languageCode: 'zh' });
+    setWallClock(() => AFTER_AD_GATE);
+    mountHome();
+    const red = button('领红包');
+    if (!red) throw new Error('no red-packet button');
+    fireEvent.click(red);
+    await flush();
+    expect(screen.getByRole('dialog', { name: '领红包' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await flush();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('opens the red-packet dialog sized from the screen height less 100: 300 -> 225 high', async () => {
     setHostConnection(fakeHost('macos'));
     AppConfig.currentLocale = { languageCode: 'zh' };
@@ -169,7 +188,7 @@ describe('the red-packet button', () => {
     if (!red) throw new Error('no red-packet button');
     fireEvent.click(red);
     await flush();
-    const dialog = document.querySelector<HTMLElement>('div[aria-label="Red package"]');
+    const dialog = document.querySelector<HTMLElement>('[role="group"][aria-label="Red package"]');
     expect(dialog?.style.height).toBe('225px');
     expect(dialog?.style.width).toBe(px(225 * (552 / 800)));
   });

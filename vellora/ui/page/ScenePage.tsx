@@ -47,6 +47,7 @@ class _ScenePageState extends BaseState {
     const dark = ThemeType.isDarkMode();
     const dim = dark ? 'rgba(0,0,0,0.259)' : 'transparent';
     const corner = (r: number) => `position:absolute;top:${top + 20 * s}px;right:${r}px;`;
+    const texts = S.of(this);
     return (
       <div
         data-page="ScenePage"
@@ -58,20 +59,20 @@ class _ScenePageState extends BaseState {
         <div class="veil" style={`background:${dim};`} />
         {this._buildCenterView()}
         <div style={corner(right + 20 * s)}>
-          {cornerButton('assets/images/btn_info.png', 50 * s, 'Settings', () =>
+          {cornerButton('assets/images/btn_info.png', 50 * s, texts.settings, () =>
             JumpUtils.jumpSettingsPage(this),
           )}
         </div>
         {PlatformUtils.isApple() && (
           <div style={corner(right + 20 * s + 70 * s)}>
-            {cornerButton('assets/images/btn_rank.png', 50 * s, 'Leaderboard', () =>
+            {cornerButton('assets/images/btn_rank.png', 50 * s, texts.btn_leaderboard, () =>
               OrvaneJumpUtils.jumpRankPage(),
             )}
           </div>
         )}
         {RedUtils.isShowRed() && (
           <div style={`position:absolute;left:${20 * s}px;top:${top + 20 * s}px;`}>
-            {cornerButton('assets/images/red_package.png', 45 * s, 'Red package', () =>
+            {cornerButton('assets/images/red_package.png', 45 * s, texts.red_pkg, () =>
               JumpUtils.showRedPkg(this, this.screenH),
             )}
           </div>
@@ -97,7 +98,7 @@ class _ScenePageState extends BaseState {
         style="position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;"
       >
         <div style={`height:${40 + this.paddingTop}px;flex:none;`} />
-        <h1 class="title" style={`margin:0;color:${ORANGE};font-size:${45 * s}px;`}>
+        <h1 class="title text-on-picture" style={`margin:0;color:${ORANGE};font-size:${45 * s}px;`}>
           {S.of(this).app_name}
         </h1>
         <div style={`height:${10 * s}px;flex:none;`} />
@@ -117,7 +118,9 @@ class _ScenePageState extends BaseState {
             draggable={false}
             style={`height:${50 * s}px;`}
           />
-          <span style={`font-size:${25 * s}px;`}>{S.of(this).start}</span>
+          <span class="text-on-picture" style={`font-size:${25 * s}px;`}>
+            {S.of(this).start}
+          </span>
         </button>
         <div style={`height:${55 + this.paddingBottom}px;flex:none;`} />
       </div>

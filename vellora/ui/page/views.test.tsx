@@ -29,7 +29,7 @@ const mount = (view: () => ComponentChild) => renderApp(view);
 const button = (name: string) => screen.getByRole('button', { name });
 const tapButton = (name: string) => act(() => void fireEvent.click(button(name)));
 const fileName = (img: Element | null | undefined) => img?.getAttribute('src')?.split('/').pop();
-const redPacket = () => document.querySelector<HTMLElement>('div[aria-label="Red package"]');
+const redPacket = () => document.querySelector<HTMLElement>('[role="group"][aria-label="Red package"]');
 
 beforeEach(() => {
   world = startWorld();

@@ -4,6 +4,8 @@ import { AUtils } from '../../../orvane_plugin/framwork/utils/AUtils';
 import { PLAIN_BUTTON } from '../../../orvane_plugin/framwork/page/base/V';
 import { padScale } from './padScale';
 import './page.css';
+import './readable.css';
+import './views.css';
 
 export const ORANGE = '#FF9800';
 export const ORANGE_ACCENT = '#FFAB40';
@@ -29,7 +31,7 @@ export class CommonViews {
     const s = padScale();
     return (
       <div
-        class="loading"
+        class="loading text-on-picture"
         role="status"
         style={`position:absolute;inset:0;display:flex;align-items:center;justify-content:center;color:#fff;font-size:${30 * s}px;font-weight:700;font-family:MainFonts, system-ui, sans-serif;`}
       >
@@ -86,6 +88,7 @@ export class CommonViews {
           <span
             role="heading"
             aria-level={2}
+            class="text-on-picture"
             style={`color:${ORANGE};font-weight:700;font-family:MainFonts, system-ui, sans-serif;font-size:${titleFontSize}px;`}
           >
             {title}

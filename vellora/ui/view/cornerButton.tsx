@@ -2,8 +2,18 @@ import type { JSX } from 'preact';
 import { V } from '../../../orvane_plugin/framwork/page/base/V';
 import './cornerButton.css';
 
-/** A square image button of the home and level pages' corners (back, settings, leaderboard, red packet). */
-export function cornerButton(path: string, size: number, label: string, action: () => void): JSX.Element {
+/**
+ * A square image button of the home and level pages' corners (back, settings, leaderboard, red
+ * packet). `label` is its accessible name; `hooks` adds data attributes, such as the mark that lets
+ * Escape press a back button.
+ */
+export function cornerButton(
+  path: string,
+  size: number,
+  label: string,
+  action: () => void,
+  hooks: Readonly<Record<`data-${string}`, string>> = {},
+): JSX.Element {
   return (
     <button
       type="button"
@@ -11,6 +21,7 @@ export function cornerButton(path: string, size: number, label: string, action: 
       aria-label={label}
       onClick={action}
       style={`width:${size}px;height:${size}px;`}
+      {...hooks}
     >
       {V.buildImage(path, size, { h: size })}
     </button>

@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePageEachTest } from './support/harness';
+import {
+  cellFram,
+  gameState,
+  LEVEL_1_SOLUTION,
+  levelButton,
+  openGame,
+  runOutOfTime,
+  startLevel,
+} from './support/game';
+
+const session = usePageEachTest();
+let page: Page;
+beforeEach(() => {
+  page = session.page();
+});
+
+type Motion = 'reduce' | 'no-preference';
+
+async function openWith(motion: Motion, query = ''): Promise<void> {
+  page = await session.reopen({ reducedMotion: motion });
+  await openGame(page, query);
+}
+
+const tileTurn = (cell: number) =>
+  page.locator(`[data-cell="${cell}"] img`).evaluate((img) => (img as HTMLElement).style.transform);
+
+describe('less motion, when the player asks for it', () => {
+  it.each<[Motion, string]>([
+    ['reduce', '0s'],
+    ['no-preference', '0.12s'],
+  ])('with %s the Start press takes %s', async (motion, duration) => {
+    await openWith(motion);
+    const start = page.getByRole('button', { name: 'Start' });
+    expect(await start.evaluate((b) => getComputedStyle(b).transitionDuration)).toBe(duration);
+  });
+
+  it.each<[Motion, boolean]>([
+    ['reduce', true],
+    ['no-preference', false],
+  ])(
+    'with %s a tapped tile stands in its new place at once: %s; the route check still waits 100 ms',
+    async (motion, atOnce) => {
+      await openWith(motion);
+      await startLevel(page, 1);
+      // The quarter turns each rail of the route still needs.
+      const turns: number[] = [];
+      for (const [cell, wanted] of Object.entries(LEVEL_1_SOLUTION)) {
+        const fram = await cellFram(page, Number(cell));
+        const needed = Math.min(...wanted.map((w) => (w - fram + 4) % 4));
+        for (let k = 0; k < needed; k++) turns.push(Number(cell));
+      }
+      expect(turns.length).toBeGreaterThan(0);
+      const last = turns.pop() as number;
+      for (const cell of turns) {
+        await page.locator(`[data-cell="${cell}"]`).click();
+        await page.clock.runFor(110);
+      }
+      // The tap that completes the track: a frame later the tile is where it ends (or still on its
+      // way round); the route check comes 100 ms after the tap either way.
+      await page.locator(`[data-cell="${last}"]`).click();
+      await page.clock.runFor(20);
+      const drawnSoon = await tileTurn(last);
+      await page.clock.runFor(79);
+      expect(await gameState(page)).toBe('Going');
+      await page.clock.runFor(2);
+      expect(await gameState(page)).toBe('FLow');
+      await page.clock.runFor(100);
+      const drawnAtRest = await tileTurn(last);
+      expect(drawnSoon === drawnAtRest).toBe(atOnce);
+    },
+  );
+
+  it('the revive button stands still with reduce', async () => {
+    await openWith('reduce', '?host=sim&video=1');
+    await startLevel(page, 1);
+    await runOutOfTime(page);
+    await page.locator('[data-view="RevivePage"]').waitFor();
+    const revive = page.getByRole('button', { name: 'Revive' });
+    const seen = new Set<string>();
+    for (let i = 0; i < 6; i++) {
+      seen.add(await revive.evaluate((b) => getComputedStyle(b.parentElement as HTMLElement).transform));
+      await page.clock.runFor(170);
+    }
+    expect([...seen]).toEqual(['none']);
+  });
+});
+
+describe('the pictures', () => {
+  it('cannot be selected or dragged away on the home, level and play pages', async () => {
+    await openGame(page);
+    const loose = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLImageElement>('[data-turned] img')]
+          .filter((img) => {
+            const style = getComputedStyle(img);
+            const dragged = img.draggable && style.pointerEvents !== 'none';
+            const userDrag = style.getPropertyValue('-webkit-user-drag');
+            return dragged || style.userSelect !== 'none' || userDrag !== 'none';
+          })
+          .map((img) => img.getAttribute('src')),
+      );
+    const counted = () => page.locator('[data-turned] img').count();
+    expect(await counted()).toBeGreaterThan(3);
+    expect(await loose()).toEqual([]);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await page.clock.runFor(1000);
+    expect(await counted()).toBeGreaterThan(120);
+    expect(await loose()).toEqual([]);
+    await levelButton(page, 1).click();
+    await page.clock.runFor(700);
+    await page.locator('[data-page="GamePage"][data-game-state="Going"]').waitFor();
+    expect(await loose()).toEqual([]);
+  });
+});
