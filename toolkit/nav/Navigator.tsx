@@ -1,10 +1,19 @@
 import { Component, type ComponentChild } from 'preact';
+import { EdgeSwipeBack } from '../gesture/EdgeSwipeBack';
 import { ScopeContext, type BuildContext, type Scope } from '../scope';
 import { browserBackStack, type BackEntry, type BackStack } from './BackStack';
 import { RouteLayer } from './RouteLayer';
 
 /** Builds the page a route shows. */
 export type RouteBuilder = () => ComponentChild;
+
+/** The route a page is shown in, as the page sees it: `Navigator.routeOf(context)`. */
+export interface RouteHandle {
+  /** False from the moment the route is closed (popped, or gone back from), before it has slid out. */
+  readonly isActive: boolean;
+  /** Calls fn once when the route is closed; returns the way to stop listening. */
+  onClose(fn: () => void): () => void;
+}
 
 /** What a page finds through `Navigator.of(context)`. */
 export interface NavigatorHandle {
@@ -33,9 +42,12 @@ interface Route {
   readonly finish: (result: unknown) => void;
   back: BackEntry | null;
   leaving: boolean;
+  readonly closeListeners: Set<() => void>;
+  scope?: Scope;
 }
 
 const NAVIGATOR = Symbol('Navigator');
+const ROUTE = Symbol('Route');
 const DEFAULT_TRANSITION_MS = 300;
 
 /** Players who ask for less motion get pages that appear without sliding. */
@@ -46,8 +58,9 @@ function defaultTransitionMs(): number {
 
 /**
  * A stack of full-screen pages. A pushed page slides in from the right and adds a browser history
- * entry, so the browser's or the system's back gesture pops it; `pop` from the app goes back in
- * history too, keeping the two in step. Covered pages stay mounted, inert and hidden.
+ * entry, so the browser's or the system's back gesture pops it, and so does a swipe from the stage's
+ * left edge; `pop` from the app goes back in history too, keeping the two in step. Covered pages stay
+ * mounted, inert and hidden.
  * Mount one, below a `DialogHost`.
  */
 export class Navigator extends Component<NavigatorProps> implements NavigatorHandle {
@@ -61,6 +74,11 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorHan
     return navigator;
   }
 
+  /** The route the page of this context is shown in; undefined outside a navigator. */
+  static routeOf(context: BuildContext): RouteHandle | undefined {
+    return context.scope.find<RouteHandle>(ROUTE);
+  }
+
   private routes: Route[];
   private nextId = 1;
   private scope?: Scope;
@@ -69,7 +87,17 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorHan
   constructor(props: NavigatorProps) {
     super(props);
     this.backStack = props.backStack ?? browserBackStack();
-    this.routes = [{ id: 0, index: 0, page: props.home(), finish: () => {}, back: null, leaving: false }];
+    this.routes = [
+      {
+        id: 0,
+        index: 0,
+        page: props.home(),
+        finish: () => {},
+        back: null,
+        leaving: false,
+        closeListeners: new Set(),
+      },
+    ];
   }
 
   get depth(): number {
@@ -89,6 +117,7 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorHan
         finish: resolve,
         back: null,
         leaving: false,
+        closeListeners: new Set(),
       };
       route.back = this.backStack.push(() => this.close(route, undefined));
       this.routes = [...this.routes, route];
@@ -121,8 +150,28 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorHan
     if (route.leaving) return;
     route.leaving = true;
     route.back = null;
+    for (const fn of [...route.closeListeners]) fn();
+    route.closeListeners.clear();
     route.finish(result);
     this.forceUpdate();
+  }
+
+  /** The scope a route's page is built in: the navigator's, and the route's own handle. */
+  private routeScope(route: Route, parent: Scope): Scope {
+    if (!route.scope) {
+      const handle: RouteHandle = {
+        get isActive() {
+          return !route.leaving;
+        },
+        onClose(fn) {
+          if (route.leaving) return () => {};
+          route.closeListeners.add(fn);
+          return () => route.closeListeners.delete(fn);
+        },
+      };
+      route.scope = parent.with(ROUTE, handle);
+    }
+    return route.scope;
   }
 
   private removeRoute(route: Route): void {
@@ -132,6 +181,7 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorHan
 
   override render() {
     if (!this.scope) this.scope = this.context.with(NAVIGATOR, this);
+    const scope = this.scope;
     const transitionMs = this.props.transitionMs ?? defaultTransitionMs();
     const routes = this.routes;
     const lastActive = routes.reduce((last, route, i) => (route.leaving ? last : i), -1);
@@ -152,7 +202,12 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorHan
               transitionMs={transitionMs}
               onExited={() => this.removeRoute(route)}
             >
-              {route.page}
+              {/* A swipe from the left edge goes back, as the back gesture does, on every pushed page. */}
+              <EdgeSwipeBack enabled={route.index > 0} onBack={() => this.pop()}>
+                <ScopeContext.Provider value={this.routeScope(route, scope)}>
+                  {route.page}
+                </ScopeContext.Provider>
+              </EdgeSwipeBack>
             </RouteLayer>
           ))}
         </div>
