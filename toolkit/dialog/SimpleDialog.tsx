@@ -16,7 +16,8 @@ export function SimpleDialog({ background, children }: SimpleDialogProps): JSX.E
       data-simple-dialog=""
       style={
         `box-sizing:border-box;min-width:280px;padding:12px 0 16px;` +
-        `border-radius:4px;background:${background};box-shadow:0 11px 15px -7px rgba(0,0,0,0.2),` +
+        // A see-through background shows what lies behind it softened, not sharp.
+        `border-radius:4px;background:${background};-webkit-backdrop-filter:blur(12px);backdrop-filter:blur(12px);box-shadow:0 11px 15px -7px rgba(0,0,0,0.2),` +
         '0 24px 38px 3px rgba(0,0,0,0.14),0 9px 46px 8px rgba(0,0,0,0.12);'
       }
     >

@@ -5,6 +5,7 @@ import { capturePointer } from '../gesture/pointerCapture';
 import { stageDeltaX, stageDeltaY, VelocityTracker } from '../pageview/dragMath';
 import { ScreenMetrics } from '../screen';
 import { flingDistance, flingSpeedAfter, FLING_REST_SPEED, keyScrollTarget } from './scrollMath';
+import './scrollView.css';
 
 export interface ScrollViewProps {
   /** The accessible name of the scrolling region. */

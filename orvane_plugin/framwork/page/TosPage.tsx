@@ -39,7 +39,8 @@ class _TosPageState extends BaseState {
       <ScrollView label={S.of(this).tos} padding="15px">
         <div
           data-tos-text=""
-          style={`color:${OrvaneColors.getTxtTitleColor()};font-size:14px;line-height:2;white-space:pre-wrap;overflow-wrap:anywhere;`}
+          // On a wide screen the lines stop at a length that still reads easily.
+          style={`max-width:760px;margin:0 auto;color:${OrvaneColors.getTxtTitleColor()};font-size:14px;line-height:2;white-space:pre-wrap;overflow-wrap:anywhere;`}
         >
           {this.tosText}
         </div>
