@@ -29,48 +29,47 @@ async function mouseDrag(from: [number, number], to: [number, number]): Promise<
 }
 
 describe('opening and closing the settings page', () => {
-  it('opens from the home, level and play pages and closes by its back arrow', async () => {
-    await openGame(page);
-    await openSettings(page);
-    expect(await page.getByRole('heading', { name: 'Settings' }).isVisible()).toBe(true);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.clock.runFor(400);
-    expect(await settingsPage(page).count()).toBe(0);
+  const closers: Array<[string, () => Promise<void>]> = [
+    ['its back arrow', () => page.getByRole('button', { name: 'Back' }).click()],
+    ['the browser’s back', async () => void (await page.goBack())],
+    ['a swipe from the left edge', () => mouseDrag([2, 200], [300, 205])],
+    ['Escape', () => page.keyboard.press('Escape')],
+  ];
 
-    await page.getByRole('button', { name: 'Start' }).click();
-    await page.clock.runFor(1000);
-    await openSettings(page);
-    expect(await navigatorDepth(page)).toBe(3);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.clock.runFor(400);
-    expect(await page.locator('[data-page="LevelPage"]').isVisible()).toBe(true);
+  it.each([
+    ['home', 'ScenePage', async () => undefined],
+    [
+      'level',
+      'LevelPage',
+      async () => {
+        await page.getByRole('button', { name: 'Start' }).click();
+        await page.clock.runFor(1000);
+      },
+    ],
+    ['play', 'GamePage', () => startLevel(page, 1)],
+  ])('opens from the %s page and closes by each way back', async (_name, below, reach) => {
+    await openGame(page);
+    await reach();
+    const depth = await navigatorDepth(page);
+    for (const [how, close] of closers) {
+      await openSettings(page);
+      expect(await page.getByRole('heading', { name: 'Settings' }).isVisible(), how).toBe(true);
+      await page.locator('[data-edge-swipe="ready"]').last().waitFor({ state: 'attached' });
+      await close();
+      await page.clock.runFor(400);
+      expect(await settingsPage(page).count(), how).toBe(0);
+      expect(await navigatorDepth(page), how).toBe(depth);
+      expect(await page.locator(`[data-page="${below}"]`).isVisible(), how).toBe(true);
+    }
   });
 
-  it('over the play page leaves the game running, and closes by the browser back', async () => {
+  it('over the play page leaves the game running', async () => {
     await openGame(page);
     await startLevel(page, 1);
     await openSettings(page);
     for (let i = 0; i < 7; i++) await page.clock.runFor(10_000);
-    // The clock ran out under the settings page.
-    expect(await gameState(page)).not.toBe('Going');
-    await page.goBack();
-    await page.clock.runFor(400);
-    expect(await settingsPage(page).count()).toBe(0);
-    expect(await page.locator('[data-page="GamePage"]').isVisible()).toBe(true);
-  });
-
-  it('closes by a swipe from the left edge, and by Escape', async () => {
-    await openGame(page);
-    await openSettings(page);
-    await page.locator('[data-edge-swipe="ready"]').waitFor({ state: 'attached' });
-    await mouseDrag([2, 200], [300, 205]);
-    expect(await settingsPage(page).count()).toBe(0);
-    expect(await navigatorDepth(page)).toBe(1);
-
-    await openSettings(page);
-    await page.keyboard.press('Escape');
-    await page.clock.runFor(400);
-    expect(await settingsPage(page).count()).toBe(0);
+    // The clock ran out under the settings page: without a host, straight to game over.
+    expect(await gameState(page)).toBe('Failed');
   });
 
   it('closes by a touch swipe from the screen’s top edge on the turned stage', async () => {

@@ -108,6 +108,23 @@ describe('the rows', () => {
     expect(load).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 
+  it('a list that arrives after the page was closed touches nothing', async () => {
+    installHost('android');
+    let deliver: ((items: AppItem[]) => void) | null = null;
+    vi.spyOn(ConfigUtils, 'loadAppList').mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+    const { navigator } = openSettings(300);
+    await advance(0);
+    act(() => navigator.pop());
+    const page = document.querySelector('[data-page="SettingsPage"]');
+    await act(async () => deliver?.(entries('Hive Sums')));
+    await advance(0);
+    expect(page?.isConnected).toBe(true); // still sliding out
+    expect(page?.querySelector('[data-other-works]')).toBeNull();
+    expect(
+      within(page as HTMLElement).getByRole('button', { name: 'More Games', hidden: true }),
+    ).not.toBeNull();
+  });
+
   it('a tap on another app opens its store page and reports it; an unsafe link opens nothing', async () => {
     installHost('android');
     const unsafe = AppItem.fromJson({

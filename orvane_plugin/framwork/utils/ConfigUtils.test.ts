@@ -140,10 +140,13 @@ describe('the three-day refresh', () => {
     ['73 hours ago: a load', 73, true],
     ['never: a load', null, true],
   ])('last good load %s', async (_name, hoursAgo, loads) => {
-    const load = vi.spyOn(ConfigUtils, '_loadAppListfromServer').mockResolvedValue(null);
+    server.serveJson(IOS_SERVER, SERVER_LIST);
+    const load = vi.spyOn(ConfigUtils, '_loadAppListfromServer');
     if (hoursAgo !== null) await cacheServerCopy(SERVER_LIST, hoursAgo);
     await ConfigUtils._checkLoadServer();
-    expect(load).toHaveBeenCalledTimes(loads ? 1 : 0);
+    // The load the check started, if any, has gone to the server and back.
+    await Promise.all(load.mock.results.map((result) => result.value));
+    expect(server.requests).toEqual(loads ? [IOS_SERVER] : []);
   });
 
   it('a stored time that does not read as a date stops the check', async () => {
