@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium, siteUrl } from './support/harness';
+import { touchDrag } from './support/touch';
 
 let browser: Browser;
 
@@ -27,24 +28,6 @@ async function openLevelPage(context: BrowserContext): Promise<Page> {
 
 const shownPage = (page: Page) =>
   page.locator('[data-page="LevelPage"] [data-page-view]').getAttribute('data-current-page');
-
-/** A finger moving in steps with a rest before it lifts, so it is a drag and not a fling. */
-async function touchDrag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: from[0], y: from[1] }],
-  });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    const x = from[0] + ((to[0] - from[0]) * i) / steps;
-    const y = from[1] + ((to[1] - from[1]) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(80);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 describe('level pages', () => {
   it('a mouse drag to the left turns to the next page, and one back returns', async () => {

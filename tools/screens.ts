@@ -1,12 +1,14 @@
 // Takes screenshots of the built game for looking at: every page and view at phone landscape, phone
-// portrait (the stage turned), tablet and desktop sizes, light and dark, English and Chinese; and the
-// notice shown when the device keeps no progress.
+// portrait (the stage turned), tablet and desktop sizes, light and dark, English and Chinese; the
+// framework's settings (with and without the other apps), theme dialog, app information and policy;
+// and the notice shown when the device keeps no progress.
 // Usage: npm run build && npx tsx tools/screens.ts [outDir]   (default .screens/)
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { createStaticServer, listen } from './staticServer';
 import { launchChromium } from './chromium';
+import { ProductSettings } from '../vellora/ProductSettings';
 
 const SIZES = [
   { name: 'phone-landscape', width: 844, height: 390 },
@@ -47,6 +49,70 @@ async function nearlySolve(page: Page) {
       await locator.click();
       await page.clock.runFor(110);
     }
+  }
+}
+
+/**
+ * The settings page with the other-works section (iOS, the built-in list) and without it (macOS,
+ * which never shows it), scrolled to its end too, the theme dialog, the app information page and
+ * the privacy policy.
+ */
+async function frameworkPages(
+  tag: string,
+  options: { viewport: { width: number; height: number }; dark: boolean; locale: string },
+) {
+  for (const [variant, query] of [
+    ['with-apps', '?host=sim&os=ios&version=1.0.3&aversion=1.0.3%20(42)&package=com.orvane.vellora'],
+    ['without-apps', '?host=sim&os=macos&version=1.0.3'],
+  ] as const) {
+    const context = await browser.newContext({
+      viewport: options.viewport,
+      colorScheme: options.dark ? 'dark' : 'light',
+      locale: options.locale,
+      reducedMotion: 'reduce',
+      serviceWorkers: 'block',
+    });
+    // The placeholder more-apps host answers nothing: the built-in list shows.
+    await context.route(`https://${ProductSettings.moreAppsHost}/**`, (route) => route.abort());
+    const page = await context.newPage();
+    await page.clock.install({ time: new Date('2026-06-01T10:00:00') });
+    await page.clock.pauseAt(new Date('2026-06-01T10:00:01'));
+    if (options.dark) await page.addInitScript(() => localStorage.setItem('vellora:key_theme', 'i:0'));
+    await page.goto(base + query);
+    await settle(page);
+    await page.getByRole('button', { name: /^(Settings|设置)$/ }).click();
+    await page.locator('[data-page="SettingsPage"]').waitFor();
+    await settle(page, 800);
+    await page.screenshot({ path: join(outDir, `settings-${variant}-${tag}.png`) });
+    const list = page.locator('[data-page="SettingsPage"] [data-scroll-view]');
+    await list.evaluate((box) => (box.scrollTop = box.scrollHeight));
+    await settle(page, 300);
+    await page.screenshot({ path: join(outDir, `settings-${variant}-end-${tag}.png`) });
+    if (variant === 'with-apps') {
+      await list.evaluate((box) => (box.scrollTop = 0));
+      await page.getByRole('button', { name: /^(Theme|主题样式)$/ }).click();
+      await settle(page, 200);
+      await page.screenshot({ path: join(outDir, `theme-dialog-${tag}.png`) });
+      await page.keyboard.press('Escape');
+      await settle(page, 200);
+      const logo = await page.getByRole('button', { name: 'Logo' }).boundingBox();
+      if (logo) {
+        await page.mouse.move(logo.x + logo.width / 2, logo.y + logo.height / 2);
+        await page.mouse.down();
+        await page.clock.runFor(600);
+        await page.mouse.up();
+        await page.locator('[data-page="AppInfoPage"]').waitFor();
+        await settle(page, 800);
+        await page.screenshot({ path: join(outDir, `app-info-${tag}.png`) });
+        await page.getByRole('button', { name: 'Back' }).click();
+        await settle(page, 400);
+      }
+      await page.getByRole('button', { name: /^(Privacy Policy|隐私协议)$/ }).click();
+      await page.locator('[data-page="TosPage"]').waitFor();
+      await settle(page, 800);
+      await page.screenshot({ path: join(outDir, `privacy-${tag}.png`) });
+    }
+    await context.close();
   }
 }
 
@@ -99,6 +165,7 @@ for (const size of SIZES) {
         await page.screenshot({ path: join(outDir, `gameover-${tag}.png`) });
       }
       await context.close();
+      await frameworkPages(tag, { viewport: { width: size.width, height: size.height }, dark, locale });
       console.log('shot', tag);
     }
   }

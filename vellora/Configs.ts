@@ -1,5 +1,5 @@
 import { AppConfig } from '../orvane_plugin/framwork/AppConfig';
-import { appStoreId } from './generated/storeLink';
+import { ProductSettings } from './ProductSettings';
 
 /** The app constants, assigned once before anything else runs. */
 export class Configs {
@@ -9,14 +9,23 @@ export class Configs {
   static isGooglePlay = false;
 
   static init(): void {
-    Configs.appStoreId = appStoreId;
+    Configs.appStoreId = ProductSettings.appStoreId;
     Configs.appName = 'Vellora';
     Configs.isLandscape = true;
     Configs.isGooglePlay = false;
-    // The framework reads the same values.
-    AppConfig.appStoreId = Configs.appStoreId;
-    AppConfig.appName = Configs.appName;
-    AppConfig.isLandscape = Configs.isLandscape;
-    AppConfig.isGooglePlay = Configs.isGooglePlay;
+    // The framework reads the same values, and the app's ids and links in outside services.
+    Object.assign(AppConfig, {
+      appStoreId: Configs.appStoreId,
+      appName: Configs.appName,
+      isLandscape: Configs.isLandscape,
+      isGooglePlay: Configs.isGooglePlay,
+      moreAppsHost: ProductSettings.moreAppsHost,
+      appStoreLinkBase: ProductSettings.appStoreLinkBase,
+      appleDeveloperPage: ProductSettings.appleDeveloperPage,
+      androidDeveloperPage: ProductSettings.androidDeveloperPage,
+      appleRankId: ProductSettings.appleRankId,
+      androidRankId: ProductSettings.androidRankId,
+      scoreRankId: ProductSettings.scoreRankId,
+    });
   }
 }

@@ -1,16 +1,44 @@
+import { AppConfig } from './AppConfig';
+import { ConfigUtils } from './utils/ConfigUtils';
 import { PlatformUtils } from './utils/PlatformUtils';
 
-/** Build settings of the game service: the leaderboard that the rank buttons open. */
-export const RANK_IDS = {
-  /** The leaderboard on Apple's game service. */
-  apple: 'vellora_score_rank',
-  /** The leaderboard on the Android game service. */
-  android: 'vellora_score_rank',
-};
+/** The more-apps list's name on the server and in the assets, by platform and language. */
+function moreListName(): string {
+  if (PlatformUtils.isIOS()) return ConfigUtils.isChinese() ? 'more_apps_ios_zh.json' : 'more_apps_ios.json';
+  if (PlatformUtils.isMacOS()) return 'more_apps_macos.json';
+  if (PlatformUtils.isAndroid())
+    return AppConfig.isGooglePlay ? 'more_apps_google_play.json' : 'more_apps.json';
+  return '';
+}
 
-/** Locations and links that depend on the platform. */
+/** Locations and links that depend on the platform and the language. */
 export class K {
+  /** Whether the maker keeps a more-apps list for this platform. */
+  static hasMoreList(): boolean {
+    return moreListName() !== '';
+  }
+
+  /** The list on the maker's server; on a platform without one, the server's bare address. */
+  static getMoreListUrlForHttp(): string {
+    const name = moreListName();
+    return `https://${AppConfig.moreAppsHost}${name === '' ? '' : '/' + name}`;
+  }
+
+  /** The built-in list; the empty text on a platform without one. */
+  static getMoreListLocal(): string {
+    const name = moreListName();
+    return name === '' ? '' : 'packages/orvane_plugin/assets/json/' + name;
+  }
+
+  /** The Rate item's link: the app's review page on Apple platforms, else the maker's store page. */
+  static async getRateUrl(): Promise<string> {
+    if (PlatformUtils.isApple()) {
+      return `${AppConfig.appStoreLinkBase}/app/id${AppConfig.appStoreId}?action=write-review`;
+    }
+    return AppConfig.androidDeveloperPage;
+  }
+
   static getDefaultRankID(): string {
-    return PlatformUtils.isAndroid() ? RANK_IDS.android : RANK_IDS.apple;
+    return PlatformUtils.isAndroid() ? AppConfig.androidRankId : AppConfig.appleRankId;
   }
 }

@@ -31,6 +31,8 @@ export function createSimulatedHost(
     showRewardAd: () => video === '1',
     isRewardVideoReady: () => video === '1' || video === 'fail',
     showScoreView: () => true,
+    // The shell opens the link itself; the simulation only records that it was asked to.
+    openUrl: () => true,
   };
 
   const transport: HostTransport = {

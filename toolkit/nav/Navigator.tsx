@@ -1,4 +1,5 @@
 import { Component, createRef, type ComponentChild } from 'preact';
+import { EdgeSwipeBack } from '../gesture/EdgeSwipeBack';
 import { motionMs } from '../motion';
 import { ScopeContext, type BuildContext, type Scope } from '../scope';
 import { browserBackStack, type BackEntry, type BackStack } from './BackStack';
@@ -7,6 +8,14 @@ import { RouteLayer } from './RouteLayer';
 
 /** Builds the page a route shows. */
 export type RouteBuilder = () => ComponentChild;
+
+/** The route a page is shown in, as the page sees it: `Navigator.routeOf(context)`. */
+export interface RouteHandle {
+  /** False from the moment the route is closed (popped, or gone back from), before it has slid out. */
+  readonly isActive: boolean;
+  /** Calls fn once when the route is closed; returns the way to stop listening. */
+  onClose(fn: () => void): () => void;
+}
 
 /**
  * What a page finds through `Navigator.of(context)`: the navigator as seen from that page. Only the
@@ -43,18 +52,20 @@ interface Route {
   back: BackEntry | null;
   leaving: boolean;
   /** What the route's page finds above it: the navigator as seen from this route. */
+  readonly closeListeners: Set<() => void>;
   scope?: Scope;
 }
 
 const NAVIGATOR = Symbol('Navigator');
+const ROUTE = Symbol('Route');
 const DEFAULT_TRANSITION_MS = 300;
 
 /**
  * A stack of full-screen pages. A pushed page slides in from the right and adds a browser history
- * entry, so the browser's or the system's back gesture pops it; `pop` from the app goes back in
- * history too, keeping the two in step. Covered pages stay mounted, inert and hidden, and focus
- * never stays on one. Escape presses the top page's back control, when it has one marked with
- * `backControl` (see escapeBack). Mount one, below a `DialogHost`.
+ * entry, so the browser's or the system's back gesture pops it, and so does a swipe from the stage's
+ * left edge; `pop` from the app goes back in history too, keeping the two in step. Covered pages stay
+ * mounted, inert and hidden, and focus never stays on one. Escape presses the top page's back
+ * control, when it has one marked with `backControl` (see escapeBack). Mount one, below a `DialogHost`.
  */
 export class Navigator extends Component<NavigatorProps> {
   static override contextType = ScopeContext;
@@ -67,6 +78,11 @@ export class Navigator extends Component<NavigatorProps> {
     return navigator;
   }
 
+  /** The route the page of this context is shown in; undefined outside a navigator. */
+  static routeOf(context: BuildContext): RouteHandle | undefined {
+    return context.scope.find<RouteHandle>(ROUTE);
+  }
+
   private routes: Route[];
   private nextId = 1;
   private readonly backStack: BackStack;
@@ -76,7 +92,17 @@ export class Navigator extends Component<NavigatorProps> {
   constructor(props: NavigatorProps) {
     super(props);
     this.backStack = props.backStack ?? browserBackStack();
-    this.routes = [{ id: 0, index: 0, page: props.home(), finish: () => {}, back: null, leaving: false }];
+    this.routes = [
+      {
+        id: 0,
+        index: 0,
+        page: props.home(),
+        finish: () => {},
+        back: null,
+        leaving: false,
+        closeListeners: new Set(),
+      },
+    ];
   }
 
   get depth(): number {
@@ -103,6 +129,11 @@ export class Navigator extends Component<NavigatorProps> {
     };
   }
 
+  /** Closes the route only while it is the top one: the edge swipe of a page sliding out does nothing. */
+  private popIfTop(route: Route): void {
+    if (this.topRoute() === route) this.pop();
+  }
+
   private topRoute(): Route | undefined {
     const active = this.activeRoutes();
     return active[active.length - 1];
@@ -117,6 +148,7 @@ export class Navigator extends Component<NavigatorProps> {
         finish: resolve,
         back: null,
         leaving: false,
+        closeListeners: new Set(),
       };
       route.back = this.backStack.push(() => this.close(route, undefined));
       this.routes = [...this.routes, route];
@@ -172,12 +204,27 @@ export class Navigator extends Component<NavigatorProps> {
     if (route.leaving) return;
     route.leaving = true;
     route.back = null;
+    for (const fn of [...route.closeListeners]) fn();
+    route.closeListeners.clear();
     route.finish(result);
     this.forceUpdate();
   }
 
+  /** The scope a route's page is built in: the navigator as seen from that route, and its route handle. */
   private scopeOf(route: Route): Scope {
-    if (!route.scope) route.scope = this.context.with(NAVIGATOR, this.handleFor(route));
+    if (!route.scope) {
+      const handle: RouteHandle = {
+        get isActive() {
+          return !route.leaving;
+        },
+        onClose(fn) {
+          if (route.leaving) return () => {};
+          route.closeListeners.add(fn);
+          return () => route.closeListeners.delete(fn);
+        },
+      };
+      route.scope = this.context.with(NAVIGATOR, this.handleFor(route)).with(ROUTE, handle);
+    }
     return route.scope;
   }
 
@@ -208,7 +255,10 @@ export class Navigator extends Component<NavigatorProps> {
             transitionMs={transitionMs}
             onExited={() => this.removeRoute(route)}
           >
-            <ScopeContext.Provider value={this.scopeOf(route)}>{route.page}</ScopeContext.Provider>
+            {/* A swipe from the left edge goes back, as the back gesture does, on every pushed page. */}
+            <EdgeSwipeBack enabled={route.index > 0} onBack={() => this.popIfTop(route)}>
+              <ScopeContext.Provider value={this.scopeOf(route)}>{route.page}</ScopeContext.Provider>
+            </EdgeSwipeBack>
           </RouteLayer>
         ))}
       </div>

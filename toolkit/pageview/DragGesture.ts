@@ -1,4 +1,5 @@
 import { frameScheduler } from '../anim/frames';
+import { capturePointer } from '../gesture/pointerCapture';
 import { stageDeltaX, stageDeltaY, VelocityTracker } from './dragMath';
 
 /** What a drag on the pages does. */
@@ -67,7 +68,7 @@ export class DragGesture {
       if (Math.abs(along) <= SLOP_PX) return;
       press.dragging = true;
       // Captured only now: a capture from the press on would send a plain tap's click to the box.
-      capture(event);
+      capturePointer(event);
       this.target.begin();
     }
     press.tracker.add(frameScheduler().now(), along);
@@ -97,14 +98,4 @@ export class DragGesture {
     event.preventDefault();
     event.stopPropagation();
   };
-}
-
-function capture(event: PointerEvent): void {
-  const element = event.currentTarget;
-  if (!(element instanceof Element)) return;
-  try {
-    element.setPointerCapture(event.pointerId);
-  } catch {
-    // The pointer is already gone; the drag goes on with the events that still come.
-  }
 }

@@ -4,7 +4,7 @@ import { S as FrameworkS } from '../../orvane_plugin/generated/S';
 import { _findExact, initializeMessages } from './intl/messages_all';
 import { messages as en } from './intl/messages_en';
 import { messages as zh } from './intl/messages_zh';
-import { appStoreLink } from './storeLink';
+import { ProductSettings } from '../ProductSettings';
 import { Scope, type BuildContext } from '../../toolkit/scope';
 import {
   currentMessageLocale,
@@ -13,6 +13,7 @@ import {
 } from '../../toolkit/intl/messageCatalogue';
 import type { Locale } from '../../toolkit/intl/Locale';
 
+const { appStoreLink } = ProductSettings;
 const context: BuildContext = { scope: new Scope(), mounted: true, onDispose() {}, rebuild() {} };
 
 /** The root view's order: the game's delegate first, then the framework's. */

@@ -21,6 +21,7 @@ import { unavailableStorage } from '../../toolkit/prefs/testing';
 import { setRandomFactory } from '../../toolkit/random';
 import type { BuildContext } from '../../toolkit/scope';
 import { State } from '../../toolkit/state/State';
+import { Configs } from '../Configs';
 import { LevelsNotifier } from '../data/LevelsNotifier';
 import { AudioUtils } from '../utils/AudioUtils';
 import { Pad } from '../ui/view/padScale';
@@ -118,12 +119,14 @@ export interface TestWorld {
 }
 
 /**
- * Fake timers, a plain browser (no native shell), an empty preference store on the page's storage,
+ * The game's constants, fake timers, a plain browser (no native shell), an empty preference store on the page's storage,
  * the phone scale, the light theme following the system, English texts, sound on with cues recorded,
  * no ad shown yet, a screen of 800 by 400, and the console's log lines kept out of the output.
  */
 export function startWorld(): TestWorld {
   vi.useFakeTimers();
+  // The game's constants and its build settings (store links, leaderboard ids), as at start-up.
+  Configs.init();
   const frames = new ManualFrameScheduler();
   setFrameScheduler(frames);
   setHostConnection(NO_HOST);

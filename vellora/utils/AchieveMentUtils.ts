@@ -1,17 +1,12 @@
 import { HostGG } from '../../orvane_plugin/framwork/utils/HostGG';
 import { TextUtils } from '../../orvane_plugin/framwork/utils/TextUtils';
+import { ProductSettings } from '../ProductSettings';
 import { DataManager } from './DataManager';
 
-/** The seven level achievements, walked in ascending order of threshold. */
-export const levelAchievements: ReadonlyArray<{ readonly threshold: number; readonly id: string }> = [
-  { threshold: 5, id: 'vellora_achieve_level_5' },
-  { threshold: 10, id: 'vellora_achieve_level_10' },
-  { threshold: 20, id: 'vellora_achieve_level_20' },
-  { threshold: 50, id: 'vellora_achieve_level_50' },
-  { threshold: 75, id: 'vellora_achieve_level_75' },
-  { threshold: 100, id: 'vellora_achieve_level_100' },
-  { threshold: 120, id: 'vellora_achieve_level_120' },
-];
+/** The seven level achievements, walked in ascending order of threshold; their ids are build settings. */
+export const levelAchievements: ReadonlyArray<{ readonly threshold: number; readonly id: string }> = (
+  [5, 10, 20, 50, 75, 100, 120] as const
+).map((threshold) => ({ threshold, id: ProductSettings.achievementIds[threshold] }));
 
 /** Turns the number of the level just won into achievement reports to the game service. */
 export class AchieveMentUtils {

@@ -11,6 +11,7 @@ import { S } from '../generated/S';
 // The level and play pages come in their own chunks: the first visit downloads only the home page.
 const loadLevelPage = () => import('../ui/page/LevelPage');
 const loadGamePage = () => import('../ui/page/GamePage');
+const loadSettingsPage = () => import('../ui/page/CSettingPage');
 
 /** The red-packet picture's proportions: 552 wide to 800 high. */
 const RED_PKG_RATIO = 552 / 800;
@@ -32,6 +33,7 @@ export class JumpUtils {
     idle(() => {
       loadLevelPage().catch(() => undefined);
       loadGamePage().catch(() => undefined);
+      loadSettingsPage().catch(() => undefined);
     });
   }
 
@@ -53,11 +55,12 @@ export class JumpUtils {
     ));
   }
 
-  /**
-   * The game's settings page. It arrives with the settings work; until then the settings buttons
-   * open nothing.
-   */
-  static jumpSettingsPage(_context: BuildContext): void {}
+  /** Opens the game's settings page over the current one and returns at once; the page below runs on. */
+  static jumpSettingsPage(context: BuildContext): void {
+    void Navigator.of(context).push(() => (
+      <LazyView load={loadSettingsPage} render={(m) => <m.CSettingsPage />} fallback={V.buildBlankPage} />
+    ));
+  }
 
   /** Shows the red-packet dialog over the current page and returns at once. */
   static showRedPkg(context: BuildContext, x: number): void {

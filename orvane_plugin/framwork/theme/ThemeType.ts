@@ -15,6 +15,13 @@ export const THEME_DARK = 2;
 export class ThemeType {
   /** Follows the system until the stored mode is restored. */
   private static _themeType = THEME_SYSTEM;
+  private static readonly listeners = new Set<() => void>();
+
+  /** Calls fn after each change of the mode (pages rebuild with it); returns the way to stop. */
+  static addListener(fn: () => void): () => void {
+    ThemeType.listeners.add(fn);
+    return () => ThemeType.listeners.delete(fn);
+  }
 
   static get themeType(): number {
     return ThemeType._themeType;
@@ -59,8 +66,10 @@ export class ThemeType {
 
   /** Takes effect at once; the mode is stored in the background. */
   static setThemeType(mode: number): void {
+    const changed = mode !== ThemeType._themeType;
     ThemeType._themeType = mode;
     void ThemeType.saveThemeType(mode);
+    if (changed) for (const fn of [...ThemeType.listeners]) fn();
   }
 
   /** True once the store has taken the mode. */

@@ -1,9 +1,120 @@
+import { loadTextAsset } from '../../../toolkit/assets';
+import { wallClock } from '../../../toolkit/clock';
+import type { BuildContext } from '../../../toolkit/scope';
 import { AppConfig } from '../AppConfig';
+import type { AppItem } from '../bean/AppItem';
+import { K } from '../K';
+import { AUtils } from './AUtils';
+import { CacheUtils } from './CacheUtils';
+import { HostGG } from './HostGG';
+import { PlatformUtils } from './PlatformUtils';
 
-/** The framework's app-wide settings tests. */
+// The catalogue's readers and writers come with its first use: the home page needs none of them.
+const format = () => import('./appListFormat');
+
+/** The last good copy of the server's list, one byte of its body per character. */
+export const KEY_APP_LIST = 'app_list_name';
+/** When that copy was loaded: local ISO-8601 date-time without a zone. */
+export const KEY_APP_LIST_LAST_LOAD = 'app_list_last_load';
+/** The server's list is fetched again once the cached copy is older than three days. */
+export const APP_LIST_MAX_AGE_MS = 72 * 60 * 60 * 1000;
+
+/** The framework's app-wide settings tests, the more-apps catalogue and the policy text. */
 export class ConfigUtils {
   /** True once the root view has resolved a locale whose language is Chinese. */
   static isChinese(): boolean {
     return AppConfig.currentLocale?.languageCode === 'zh';
+  }
+
+  /**
+   * Whether a page shows the maker's other apps: never on macOS, on iOS only once ads may show.
+   * The settings and app information pages load the list only then.
+   */
+  static showsAppList(): boolean {
+    if (PlatformUtils.isMacOS()) return false;
+    if (PlatformUtils.isIOS() && !AUtils.isEnable()) return false;
+    return true;
+  }
+
+  /**
+   * The maker's other apps, without this one: the cached server copy, else the built-in list. Also
+   * starts a refresh of the cached copy when it is more than three days old; the refreshed list is
+   * shown the next time. Never fails: at worst the list is empty.
+   */
+  static async loadAppList(context: BuildContext): Promise<AppItem[]> {
+    let list = await ConfigUtils._loadAppListfromCache();
+    if (!list || list.length === 0) list = await ConfigUtils._loadAppListFromAssets(context);
+    const own = await HostGG.getPackageName();
+    const result = (list ?? []).filter((item) => item.package !== own);
+    void ConfigUtils._checkLoadServer();
+    return result;
+  }
+
+  /** The cached server copy: its characters are the body's bytes, read strictly as UTF-8. */
+  static async _loadAppListfromCache(): Promise<AppItem[] | null> {
+    try {
+      const stored = await CacheUtils.getStringByKey(KEY_APP_LIST);
+      if (stored === undefined) return null;
+      const f = await format();
+      return f.readList(f.utf8DecodeStrict(f.latin1Encode(stored)));
+    } catch {
+      return null;
+    }
+  }
+
+  static async _loadAppListFromAssets(_context: BuildContext): Promise<AppItem[] | null> {
+    const path = K.getMoreListLocal();
+    if (path === '') return null;
+    try {
+      const [f, text] = await Promise.all([format(), loadTextAsset(path)]);
+      return f.readList(text);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Fetches the server's list. A list with at least one entry is kept in the cache with the time, as
+   * the body's bytes one to a character whatever character set the server declares, so that the
+   * cache reads back byte for byte. An error page, a body that is not the list, or an empty list
+   * writes nothing, so the next visit tries again.
+   */
+  static async _loadAppListfromServer(): Promise<AppItem[] | null> {
+    if (!K.hasMoreList()) return null; // no list is kept for this platform
+    try {
+      const f = await format();
+      const { body } = await f.httpGet(K.getMoreListUrlForHttp());
+      const list = f.readList(f.utf8DecodeLenient(body));
+      if (list.length > 0) {
+        void CacheUtils.setStringWithKey(KEY_APP_LIST, f.latin1Decode(body));
+        void CacheUtils.setStringWithKey(KEY_APP_LIST_LAST_LOAD, f.formatLocalDateTime(wallClock.now()));
+      }
+      return list;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Starts a server load when none has succeeded, or the last one is more than three days old. */
+  static async _checkLoadServer(): Promise<void> {
+    const limit = wallClock.now() - APP_LIST_MAX_AGE_MS;
+    const last = await CacheUtils.getStringByKey(KEY_APP_LIST_LAST_LOAD);
+    if (last === undefined) {
+      void ConfigUtils._loadAppListfromServer();
+      return;
+    }
+    const lastTime = (await format()).parseLocalDateTime(last);
+    // A time that cannot be read stops the check.
+    if (lastTime !== null && limit > lastTime) void ConfigUtils._loadAppListfromServer();
+  }
+
+  /** The privacy policy in the app's language; the empty text when it cannot be loaded. */
+  static async loadTOSFromAssets(_context: BuildContext): Promise<string> {
+    const name = ConfigUtils.isChinese() ? 'tos_zh.txt' : 'tos.txt';
+    try {
+      return await loadTextAsset('packages/orvane_plugin/assets/tos/' + name);
+    } catch {
+      return '';
+    }
   }
 }

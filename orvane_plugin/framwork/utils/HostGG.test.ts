@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { render } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../AppConfig';
 import { HostGG } from './HostGG';
 import { resetHostConnection, setHostConnection } from '../../../toolkit/host/hostChannel';
 import { fakeHost } from '../../../toolkit/host/testing';
@@ -38,9 +39,12 @@ const operations: Operation[] = [
   ],
   [
     'reportScore',
-    () => HostGG.reportScore(17),
+    () => {
+      AppConfig.scoreRankId = 'score_board';
+      return HostGG.reportScore(17);
+    },
     'reportScore',
-    { rankId: 'vellora_score_rank', score: 17 },
+    { rankId: 'score_board', score: 17 },
     true,
     false,
     0,

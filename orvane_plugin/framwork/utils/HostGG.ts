@@ -1,5 +1,6 @@
 import { h, type JSX, type VNode } from 'preact';
 import { hostRequest } from '../../../toolkit/host/hostChannel';
+import { AppConfig } from '../AppConfig';
 import { PlatformUtils } from './PlatformUtils';
 import { TextUtils } from './TextUtils';
 
@@ -11,8 +12,6 @@ export const HOST_ANSWER_TIMEOUT_MS = 10_000;
  * or more, and a shorter limit would cut the reward off.
  */
 export const HOST_SCREEN_TIMEOUT_MS = 300_000;
-
-export const SCORE_RANK_ID = 'vellora_score_rank';
 
 const isString = (answer: unknown): answer is string => typeof answer === 'string';
 const isBool = (answer: unknown): answer is boolean => typeof answer === 'boolean';
@@ -76,8 +75,9 @@ export class HostGG {
     return askHost('showLeader', { rankId, score: 0 }, isBool, false, HOST_SCREEN_TIMEOUT_MS);
   }
 
+  /** Reports a score to the app's score leaderboard (a build setting of the app). */
   static reportScore(score: number): Promise<boolean> {
-    return askHost('reportScore', { rankId: SCORE_RANK_ID, score }, isBool, false);
+    return askHost('reportScore', { rankId: AppConfig.scoreRankId, score }, isBool, false);
   }
 
   /** Sent on every platform that has a transport; an empty id sends nothing. */

@@ -1,6 +1,6 @@
 // The game's English texts. Generated from the game's message table; edit the table, not this file.
 import { MessageLookup } from '../../../toolkit/intl/MessageLookup';
-import { appStoreLink } from '../storeLink';
+import { ProductSettings } from '../../ProductSettings';
 
 class MessageLookupEn extends MessageLookup {
   get localeName(): string {
@@ -42,7 +42,7 @@ class MessageLookupEn extends MessageLookup {
       revive: 'Revive ?',
       settings: 'Settings',
       share: 'Share',
-      share_app_content: 'A awesome App to you\uFF01' + appStoreLink,
+      share_app_content: 'A awesome App to you\uFF01' + ProductSettings.appStoreLink,
       share_content: 'A awesome App to you\uFF01',
       skip: 'Skip',
       start: 'Start',

@@ -1,6 +1,6 @@
 // The game's Chinese texts. Generated from the game's message table; edit the table, not this file.
 import { MessageLookup } from '../../../toolkit/intl/MessageLookup';
-import { appStoreLink } from '../storeLink';
+import { ProductSettings } from '../../ProductSettings';
 
 class MessageLookupZh extends MessageLookup {
   get localeName(): string {
@@ -42,7 +42,7 @@ class MessageLookupZh extends MessageLookup {
       revive: '复活倒计时',
       settings: '设置',
       share: '分享',
-      share_app_content: '好玩的App\uFF0C快来一起玩\uFF01' + appStoreLink,
+      share_app_content: '好玩的App\uFF0C快来一起玩\uFF01' + ProductSettings.appStoreLink,
       share_content: '好玩的小游戏\uFF0C快来一起玩\uFF01',
       skip: '跳过',
       start: '开始',

@@ -5,10 +5,12 @@ import {
   type AppEventObserver,
   type AppLifecycleState,
 } from '../../../../toolkit/lifecycle';
+import { Navigator } from '../../../../toolkit/nav/Navigator';
 import { ScreenMetrics, type Size } from '../../../../toolkit/screen';
 import { startTimer, type Timer } from '../../../../toolkit/timers';
 import { AppConfig } from '../../AppConfig';
 import { SystemBrightness } from '../../theme/SystemBrightness';
+import { ThemeType } from '../../theme/ThemeType';
 import { TrackUtils } from '../../utils/track/TrackUtils';
 
 /**
@@ -41,6 +43,8 @@ export abstract class BaseState<P extends object = object> extends State<P> impl
     this.timerBase = startTimer(100, () => this.measure());
     // A new viewport size (a turned phone, a resized window) is measured at once.
     this.onDispose(ScreenMetrics.onChange(() => this.measure()));
+    // A new appearance mode recolours every open page, the covered ones too.
+    this.onDispose(ThemeType.addListener(() => this.setState()));
   }
 
   /** Takes the current size of the screen area and rebuilds; does nothing once disposed. */
@@ -66,6 +70,29 @@ export abstract class BaseState<P extends object = object> extends State<P> impl
       this.screenH = long;
       this.screenW = short;
     }
+  }
+
+  /**
+   * True while the page is open: built, and its route not closed. A closed page slides out before it
+   * is disposed; a late answer or timer for it must touch nothing.
+   */
+  get isOpen(): boolean {
+    return this.mounted && (Navigator.routeOf(this)?.isActive ?? true);
+  }
+
+  /** Runs fn once when the page is closed: its route closed, or the page disposed, whichever is first. */
+  onClosed(fn: () => void): void {
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      fn();
+    };
+    const stop = Navigator.routeOf(this)?.onClose(once);
+    this.onDispose(() => {
+      stop?.();
+      once();
+    });
   }
 
   get paddingTop(): number {

@@ -1,8 +1,11 @@
 import type { ComponentChild, JSX } from 'preact';
 import { assetUrl } from '../../../../toolkit/assets';
 import { Icon } from '../../../../toolkit/icons/Icons';
+import { NetworkImage } from '../../../../toolkit/image/NetworkImage';
+import { backControl } from '../../../../toolkit/nav/escapeBack';
 import { Navigator } from '../../../../toolkit/nav/Navigator';
 import type { BuildContext } from '../../../../toolkit/scope';
+import { ScreenMetrics } from '../../../../toolkit/screen';
 import { OrvaneColors } from '../../theme/OrvaneColors';
 import { TextUtils } from '../../utils/TextUtils';
 
@@ -13,45 +16,66 @@ export interface TextStyleOptions {
 }
 
 const PLACEHOLDER = 'packages/orvane_plugin/assets/images/default_1x1.png';
+const NAV_BAR_HEIGHT = 44;
+const BACK_CELL_WIDTH = 50;
 
 /** The framework's view builders, so that every page looks alike. */
 export class V {
   /**
    * The frame of every framework page: a navigation bar with a back arrow and the title, the body
-   * below it clear of the safe-area insets, on the theme's page background.
+   * below it clear of the safe-area insets, on the theme's page background. The insets are the
+   * stage's, as the game pages use them (on a turned stage the screen's top inset lies along the
+   * stage's left edge). The back arrow, Escape and the back gesture close the page. `pageName`
+   * names the page for tests (`data-page`).
    */
-  static buildPage(context: BuildContext, title: string, body: ComponentChild): JSX.Element {
+  static buildPage(
+    context: BuildContext,
+    title: string,
+    body: ComponentChild,
+    pageName?: string,
+  ): JSX.Element {
     const titleColor = OrvaneColors.getTxtTitleColor();
+    const insets = ScreenMetrics.insets();
+    const back = () => Navigator.of(context).pop();
+    // The title is centred on the bar, clear of the back cell on either side.
+    const titleSide = 12 + BACK_CELL_WIDTH + Math.max(insets.left, insets.right);
     return (
       <div
         class="v-page"
+        data-page={pageName}
         style={`position:absolute;inset:0;display:flex;flex-direction:column;background:${OrvaneColors.getBgSettingColor()};--primary:#fff;--accent:#fff;--hint:#A7ADA3;--background:#fff;--divider:#F2F2F2;font-family:Roboto, system-ui, sans-serif;`}
       >
         <header
-          style={`flex:none;display:flex;align-items:center;height:calc(44px + env(safe-area-inset-top, 0px));padding:env(safe-area-inset-top, 0px) 12px 0 12px;background:${OrvaneColors.getNavBarBgColor()};border-bottom:0.5px solid ${OrvaneColors.getDividerColor()};position:relative;`}
+          style={`flex:none;display:flex;align-items:center;box-sizing:content-box;height:${NAV_BAR_HEIGHT}px;padding:${insets.top}px ${12 + insets.right}px 0 ${12 + insets.left}px;background:${OrvaneColors.getNavBarBgColor()};border-bottom:0.5px solid ${OrvaneColors.getDividerColor()};position:relative;`}
         >
           <button
+            {...backControl}
             type="button"
             aria-label="Back"
-            onClick={() => Navigator.of(context).pop()}
-            style={`${PLAIN_BUTTON}width:50px;height:44px;display:flex;align-items:center;justify-content:flex-start;`}
+            onClick={back}
+            style={`${PLAIN_BUTTON}width:${BACK_CELL_WIDTH}px;height:${NAV_BAR_HEIGHT}px;display:flex;align-items:center;justify-content:flex-start;`}
           >
             <Icon name="arrow_back_ios" size={20} color={titleColor} />
           </button>
           <h1
-            style={`position:absolute;left:62px;right:62px;margin:0;text-align:center;font-size:17px;font-weight:700;color:${titleColor};white-space:nowrap;overflow:hidden;text-overflow:ellipsis;`}
+            style={`position:absolute;left:${titleSide}px;right:${titleSide}px;bottom:0;height:${NAV_BAR_HEIGHT}px;line-height:${NAV_BAR_HEIGHT}px;margin:0;text-align:center;font-size:17px;font-weight:700;color:${titleColor};white-space:nowrap;overflow:hidden;text-overflow:ellipsis;`}
           >
             {title}
           </h1>
         </header>
         <div
           class="v-page-body"
-          style="flex:1;min-height:0;position:relative;padding:0 env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px);"
+          style={`flex:1;min-height:0;position:relative;margin:0 ${insets.right}px ${insets.bottom}px ${insets.left}px;`}
         >
           {body}
         </div>
       </div>
     );
+  }
+
+  /** What a framework page shows while its code is on the way: its background alone. */
+  static buildBlankPage(): JSX.Element {
+    return <div style={`position:absolute;inset:0;background:${OrvaneColors.getBgSettingColor()};`} />;
   }
 
   /** An asset image fitted inside a box of width by h (h defaults to the width), optionally tinted. */
@@ -94,23 +118,9 @@ export class V {
     );
   }
 
-  /** A 40 by 40 network image that shows the placeholder until it has loaded. */
+  /** A 40 by 40 network image, cropped to fill, that shows the placeholder until it has loaded. */
   static buildNetImageView(url: string): JSX.Element {
-    return (
-      <span
-        class="v-net-image"
-        style={`position:relative;display:block;width:40px;height:40px;flex:none;overflow:hidden;background:url("${assetUrl(PLACEHOLDER)}") center / cover no-repeat;`}
-      >
-        <img
-          src={url}
-          alt=""
-          draggable={false}
-          loading="lazy"
-          style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover;opacity:0;transition:opacity 150ms;"
-          onLoad={(e) => ((e.currentTarget as HTMLImageElement).style.opacity = '1')}
-        />
-      </span>
-    );
+    return <NetworkImage url={url} placeholder={PLACEHOLDER} width={40} height={40} />;
   }
 
   /** The app logo in a 100 by 100 frame with rounded corners. */

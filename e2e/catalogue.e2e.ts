@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { ProductSettings } from '../vellora/ProductSettings';
+import { appEntry, CatalogueServer } from '../orvane_plugin/framwork/utils/testing/catalogueServer';
+import { usePageEachTest } from './support/harness';
+import { hostRequests, openGame } from './support/game';
+import { openSettings } from './support/settings';
+
+// A real HTTP server on localhost holds the maker's documents; the page's requests to the
+// more-apps host are carried to it unchanged.
+const server = new CatalogueServer();
+beforeAll(async () => {
+  await server.start();
+});
+afterAll(() => server.stop());
+
+const session = usePageEachTest({
+  viewport: { width: 844, height: 390 },
+  reducedMotion: 'reduce',
+  locale: 'zh-CN',
+  serviceWorkers: 'block',
+});
+
+async function routeToFixture(context: BrowserContext): Promise<void> {
+  await context.route(`https://${ProductSettings.moreAppsHost}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const response = await route.fetch({ url: server.origin + path });
+    await route.fulfill({ response });
+  });
+}
+
+const otherApps = (page: Page) =>
+  page
+    .locator('[data-other-works] [data-app-list] button')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+const stored = (page: Page) => page.evaluate(() => localStorage.getItem('vellora:app_list_name'));
+
+describe('the more-apps catalogue in Chromium', () => {
+  it('keeps a good answer with Chinese names byte for byte and shows it the next time', async () => {
+    server.clear();
+    server.serveJson(
+      '/more_apps_ios_zh.json',
+      {
+        appList: [
+          appEntry('Star Puzzle', '星河拼图', 'com.orvane.starpuzzle'),
+          appEntry('Vellora', 'Vellora 轨道谜题', 'com.orvane.vellora'),
+          appEntry('Bamboo Path', '竹林小径', 'com.orvane.bamboopath'),
+          { ...appEntry('Trap', '陷阱', 'com.trap'), link: 'javascript:alert(document.cookie)' },
+        ],
+      },
+      'application/json; charset=utf-8',
+    );
+    const page = session.page();
+    await routeToFixture(page.context());
+    await openGame(page, '?host=sim&os=ios&package=com.orvane.vellora');
+    await openSettings(page);
+    // No cache yet: the built-in list, without this app, in its order.
+    expect(await otherApps(page)).toEqual(['光点连线', '卵石漂流', '蜂巢算数', '风筝花园']);
+    await expect.poll(() => server.requests).toContain('/more_apps_ios_zh.json');
+    await expect.poll(() => stored(page)).not.toBeNull();
+
+    // Stored one byte per character, bytes 0x80 to 0x9F among them (the ones windows-1252 would
+    // turn into characters above 255).
+    const kept = (await stored(page)) ?? '';
+    const codes = [...kept.slice(2)].map((c) => c.charCodeAt(0));
+    expect(codes.every((code) => code <= 0xff)).toBe(true);
+    expect(codes.some((code) => code >= 0x80 && code <= 0x9f)).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('vellora:app_list_last_load'))).toMatch(
+      /^s:2026-06-01T10:00:0\d\.\d{3}$/,
+    );
+
+    await page.reload();
+    await page.clock.runFor(500);
+    await openSettings(page);
+    expect(await otherApps(page)).toEqual(['星河拼图', '竹林小径', '陷阱']);
+
+    // A tap opens the entry's store page through the shell; a script link is dropped unsaid.
+    await page.evaluate(() => ((window as unknown as { hostGGRequests: unknown[] }).hostGGRequests = []));
+    await page.getByRole('button', { name: '星河拼图' }).click();
+    await page.getByRole('button', { name: '陷阱' }).click();
+    await page.clock.runFor(100);
+    expect((await hostRequests(page)).filter((r) => r.method === 'openUrl')).toEqual([
+      { method: 'openUrl', args: { url: 'https://apps.example/com.orvane.starpuzzle' } },
+    ]);
+  });
+
+  it('an error page from the server writes nothing, and the built-in list still shows', async () => {
+    server.clear();
+    server.serve('/more_apps_ios_zh.json', { status: 503, contentType: 'text/html', body: '<h1>Busy</h1>' });
+    const page = session.page();
+    await routeToFixture(page.context());
+    await openGame(page, '?host=sim&os=ios');
+    await openSettings(page);
+    await expect.poll(() => server.requests).toContain('/more_apps_ios_zh.json');
+    expect(await otherApps(page)).toHaveLength(5);
+    await page.clock.runFor(500);
+    expect(await stored(page)).toBeNull();
+  });
+});

@@ -1,0 +1,58 @@
+import { Component } from 'preact';
+import { assetUrl } from '../assets';
+
+export interface NetworkImageProps {
+  /** The picture's address; the empty text shows the placeholder alone. */
+  url: string;
+  /** An asset shown in the picture's place until it has loaded, and for good when it cannot. */
+  placeholder: string;
+  width: number;
+  height: number;
+  /** Corner radius in px. */
+  radius?: number;
+}
+
+interface NetworkImageState {
+  /** The address whose picture has arrived. */
+  loaded: string | null;
+}
+
+/**
+ * A picture from the network over its placeholder, fading in once it has arrived. The browser's
+ * HTTP cache keeps the pictures, so a page opened again shows them at once. The box keeps its size
+ * whatever the picture does.
+ */
+export class NetworkImage extends Component<NetworkImageProps, NetworkImageState> {
+  override state: NetworkImageState = { loaded: null };
+
+  private readonly onLoad = (event: Event): void => {
+    const image = event.currentTarget as HTMLImageElement;
+    if (image.getAttribute('src') === this.props.url) this.setState({ loaded: this.props.url });
+  };
+
+  override render() {
+    const { url, placeholder, width, height, radius = 0 } = this.props;
+    const shown = url !== '' && this.state.loaded === url;
+    return (
+      <span
+        data-network-image={shown ? 'loaded' : 'placeholder'}
+        style={
+          `position:relative;display:block;flex:none;overflow:hidden;width:${width}px;height:${height}px;` +
+          `border-radius:${radius}px;background:url("${assetUrl(placeholder)}") center / cover no-repeat;`
+        }
+      >
+        {url !== '' && (
+          <img
+            src={url}
+            alt=""
+            draggable={false}
+            loading="lazy"
+            decoding="async"
+            onLoad={this.onLoad}
+            style={`position:absolute;inset:0;width:100%;height:100%;object-fit:cover;transition:opacity 150ms;opacity:${shown ? 1 : 0};`}
+          />
+        )}
+      </span>
+    );
+  }
+}

@@ -1,0 +1,93 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { State } from '../state/State';
+import { backControl } from './escapeBack';
+import { Navigator, type NavigatorHandle, type RouteHandle } from './Navigator';
+
+let navigator: NavigatorHandle;
+const routes: Record<string, RouteHandle | undefined> = {};
+
+/** A page that keeps its route handle and goes back on Escape. */
+class Page extends State<{ name: string }> {
+  override initState(): void {
+    navigator = Navigator.of(this);
+    routes[this.props.name] = Navigator.routeOf(this);
+  }
+  build() {
+    return (
+      <div>
+        <p>{this.props.name}</p>
+        {this.props.name !== 'Home' && (
+          <button {...backControl} onClick={() => Navigator.of(this).pop()}>
+            Back
+          </button>
+        )}
+      </div>
+    );
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  render(<Navigator home={() => <Page name="Home" />} transitionMs={300} />);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('a route as its page sees it', () => {
+  it('is active until it is closed, and says so at once, before it has slid out', () => {
+    const closed = vi.fn();
+    act(() => void navigator.push(() => <Page name="Settings" />));
+    const route = routes.Settings;
+    route?.onClose(closed);
+    expect(route?.isActive).toBe(true);
+    act(() => navigator.pop());
+    expect(route?.isActive).toBe(false);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Settings')).not.toBeNull(); // still sliding out
+    // A listener added after the close is never called.
+    const late = vi.fn();
+    route?.onClose(late);
+    expect(late).not.toHaveBeenCalled();
+  });
+
+  it('closed by the back gesture tells its page too', async () => {
+    act(() => void navigator.push(() => <Page name="Info" />));
+    const closed = vi.fn();
+    routes.Info?.onClose(closed);
+    await act(async () => {
+      window.history.back();
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Escape on a page with a back arrow', () => {
+  it('goes back from the page in front only, one page at a time', () => {
+    act(() => void navigator.push(() => <Page name="Settings" />));
+    act(() => void navigator.push(() => <Page name="Policy" />));
+    act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
+    expect(navigator.depth).toBe(2);
+    act(() => void vi.advanceTimersByTime(300));
+    act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
+    expect(navigator.depth).toBe(1);
+    // The home page has nowhere to go back to and no Escape of its own.
+    act(() => void vi.advanceTimersByTime(300));
+    act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
+    expect(navigator.depth).toBe(1);
+  });
+
+  it('with a modifier, or already taken by someone else, does nothing', () => {
+    act(() => void navigator.push(() => <Page name="Settings" />));
+    act(() => void fireEvent.keyDown(document, { key: 'Escape', shiftKey: true }));
+    const taken = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    taken.preventDefault();
+    act(() => void document.dispatchEvent(taken));
+    expect(navigator.depth).toBe(2);
+  });
+});
