@@ -24,6 +24,11 @@ export interface NavigatorProps {
   transitionMs?: number;
   /** The history the routes are kept in step with; the window's by default. */
   backStack?: BackStack;
+  /**
+   * Told the number of pages in the stack whenever it changes, counting a popped page until it has
+   * slid out: 1 means the home page is alone.
+   */
+  onStackChange?: (pages: number) => void;
 }
 
 interface Route {
@@ -62,6 +67,7 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorHan
   }
 
   private routes: Route[];
+  private reportedPages = 0;
   private nextId = 1;
   private scope?: Scope;
   private readonly backStack: BackStack;
@@ -107,6 +113,20 @@ export class Navigator extends Component<NavigatorProps> implements NavigatorHan
   override componentWillMount(): void {
     // A reload starts at the home page: entries left in history from before it pop nothing.
     this.backStack.restart();
+  }
+
+  override componentDidMount(): void {
+    this.reportStack();
+  }
+
+  override componentDidUpdate(): void {
+    this.reportStack();
+  }
+
+  private reportStack(): void {
+    if (this.routes.length === this.reportedPages) return;
+    this.reportedPages = this.routes.length;
+    this.props.onStackChange?.(this.reportedPages);
   }
 
   override componentWillUnmount(): void {

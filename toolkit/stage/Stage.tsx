@@ -1,5 +1,6 @@
 import { Component, type ComponentChildren } from 'preact';
 import { ScreenMetrics, stageLayout } from '../screen';
+import './stage.css';
 
 interface StageProps {
   children?: ComponentChildren;
