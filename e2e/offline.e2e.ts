@@ -1,6 +1,6 @@
-import { copyFileSync, readFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createHash } from 'node:crypto';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium, toleratePageProblems } from './support/harness';
@@ -20,6 +20,8 @@ import {
   serveSwappable,
   type SwappableSite,
 } from './support/siteBuilds';
+import { isHashedName } from '../tools/vite/hashedNames';
+import { ASSET_ROOTS } from '../tools/vite/assetRoots';
 
 const CONTEXT = { viewport: { width: 844, height: 390 }, reducedMotion: 'reduce' as const };
 const CAR = 'assets/images/car.png';
@@ -66,6 +68,57 @@ async function winFirstLevel(page: Page): Promise<void> {
 
 const levelStars = (page: Page, index: number) =>
   page.locator(`[data-level="${index}"]`).getAttribute('data-stars');
+
+/** Every file of a built site, as site-relative paths. */
+function siteFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split('\\').join('/'));
+}
+
+/** The service worker's precache list: each file with its revision (null when its name has one). */
+function precacheList(dir: string): Array<{ url: string; revision: string | null }> {
+  const source = readFileSync(join(dir, 'sw.js'), 'utf8');
+  return [...source.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map(([, url, revision]) => ({
+    url,
+    revision: revision === 'null' ? null : revision.slice(1, -1),
+  }));
+}
+
+describe('the offline cache of the build', () => {
+  const dist = join(PROJECT_ROOT, 'dist');
+  const list = precacheList(dist);
+
+  it('holds every file of the site but the service worker and its runtime, once each', () => {
+    const urls = list.map((entry) => entry.url);
+    expect(new Set(urls).size).toBe(urls.length);
+    const files = siteFiles(dist).filter((f) => f !== 'sw.js' && !/^workbox-[0-9a-f]+\.js$/.test(f));
+    expect(urls.sort()).toEqual(files.sort());
+  });
+
+  it('gives every file a revision from its content: its checksum, or the hash in its name', () => {
+    expect(list.length).toBeGreaterThan(40);
+    const copiedAsset = (url: string) =>
+      ASSET_ROOTS.some(
+        ({ url: prefix, dir }) =>
+          url.startsWith(prefix) && existsSync(join(PROJECT_ROOT, dir, url.slice(prefix.length))),
+      );
+    for (const { url, revision } of list) {
+      if (revision === null) {
+        // Only the bundle's own output goes by its name, never a file copied under its own name.
+        expect(isHashedName(url), url).toBe(true);
+        expect(copiedAsset(url), url).toBe(false);
+      } else {
+        expect(revision, url).toBe(
+          createHash('md5')
+            .update(readFileSync(join(dist, url)))
+            .digest('hex'),
+        );
+      }
+    }
+    expect(list.find((entry) => entry.url === CAR)?.revision).not.toBeNull();
+  });
+});
 
 describe('offline play', () => {
   let folder: string;

@@ -1,3 +1,4 @@
+import './app.css'; // first: the document's own rules come before every view's
 import { render } from 'preact';
 import { installHostFromLocation } from '../toolkit/host/installHost';
 import { ChangeNotifierProvider } from '../toolkit/notifier';
@@ -7,7 +8,6 @@ import { UmengUtils } from '../orvane_plugin/framwork/utils/track/UmengUtils';
 import { App } from './App';
 import { Configs } from './Configs';
 import { LevelsNotifier } from './data/LevelsNotifier';
-import './app.css';
 
 // The font files' character ranges (Chinese falls back to the system's CJK fonts).
 const LATIN =

@@ -168,3 +168,21 @@ describe('Navigator and browser history', () => {
     expect(layer(0).getAttribute('data-route-state')).toBe('top');
   });
 });
+
+describe('Navigator stack reports', () => {
+  it('tells the number of pages on each change, a popped page counted until it has slid out', () => {
+    cleanup();
+    const reports: number[] = [];
+    render(<Navigator home={() => <ProbePage />} onStackChange={(pages) => reports.push(pages)} />);
+    expect(reports).toEqual([1]);
+    act(() => void navigator.push(() => <CountingPage name="Level" />));
+    act(() => void navigator.push(() => <CountingPage name="Game" />));
+    expect(reports).toEqual([1, 2, 3]);
+    act(() => navigator.pop());
+    act(() => navigator.pop());
+    act(() => void vi.advanceTimersByTime(299));
+    expect(reports).toEqual([1, 2, 3]);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(reports).toEqual([1, 2, 3, 1]);
+  });
+});
