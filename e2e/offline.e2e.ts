@@ -142,6 +142,7 @@ describe('offline play', () => {
     await offlineReady(page);
 
     await context.setOffline(true);
+    site.setReachable(false);
     const requestsBefore = site.requests.length;
     await page.reload();
     await page.clock.runFor(500);
@@ -149,8 +150,9 @@ describe('offline play', () => {
     await winFirstLevel(page);
     expect(await storedPreference(page, 'level_star_0')).toBe('i:3');
     expect(await levelStars(page, 0)).toBe('3');
-    // Nothing reached the server: the whole game came from the service worker's cache.
-    expect(site.requests.slice(requestsBefore)).toEqual([]);
+    // The whole game came from the service worker's cache. Only the browser's own check for a new
+    // worker tried the line (the browser makes it outside the context's offline switch).
+    expect(site.requests.slice(requestsBefore).filter((path) => path !== '/sw.js')).toEqual([]);
     // And the network really was cut: a file the cache does not hold cannot be fetched.
     toleratePageProblems(/not-in-the-cache/);
     const fetched = await page.evaluate(() =>
@@ -161,6 +163,7 @@ describe('offline play', () => {
     );
     expect(fetched).toBe('failed');
 
+    site.setReachable(true);
     await context.setOffline(false);
     await page.reload();
     await page.clock.runFor(500);
@@ -193,7 +196,29 @@ describe('a new version of the site', () => {
     removeScratch(folder);
   });
 
+  it('reaches a first-time visitor who is still on the home page', async () => {
+    site.deploy(firstBuild);
+    context = await browser.newContext(CONTEXT);
+    const page = await context.newPage();
+    await openGameAt(page, site.url);
+    await offlineReady(page);
+    expect(await controlled(page)).toBe(false); // the first worker never takes over the page it installs from
+    site.deploy(secondBuild);
+    const reloaded = page.waitForEvent('load');
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    await page.clock.runFor(500);
+    await reloaded;
+    await page.clock.runFor(500);
+    await page.locator('[data-page="ScenePage"]').waitFor();
+    expect(await controlled(page)).toBe(true);
+    expect(await servedHash(page, CAR)).toBe(sha256(readFileSync(join(secondBuild, CAR))));
+    await context.close();
+  });
+
   it('waits while a level is played and comes in on the home page, with the changed picture and the stars', async () => {
+    site.deploy(firstBuild);
     const oldCar = sha256(readFileSync(join(firstBuild, CAR)));
     const newCar = sha256(readFileSync(join(secondBuild, CAR)));
     const newCarWidth = readFileSync(join(secondBuild, CAR)).readUInt32BE(16); // from the PNG header

@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type RequestListener, type Server } from 'node:http';
 import { createReadStream, existsSync, statSync, type Stats } from 'node:fs';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { SECURITY_HEADERS, cacheControlFor } from './siteHeaders';
@@ -34,13 +34,18 @@ function notModified(req: IncomingMessage, tag: string, stats: Stats): boolean {
   return !Number.isNaN(since) && Math.floor(stats.mtimeMs / 1000) * 1000 <= since;
 }
 
-/**
- * Serves the files of one folder with the site's headers (tools/siteHeaders.ts); paths that climb
- * out of it are refused, and only GET and HEAD are answered.
- */
+/** A server for the files of one folder (see `serveFolder`). */
 export function createStaticServer(rootDir: string): Server {
+  return createServer(serveFolder(rootDir));
+}
+
+/**
+ * Answers requests with the files of one folder and the site's headers (tools/siteHeaders.ts);
+ * paths that climb out of it are refused, and only GET and HEAD are answered.
+ */
+export function serveFolder(rootDir: string): RequestListener {
   const root = resolve(rootDir);
-  return createServer((req, res) => {
+  return (req, res) => {
     const refuse = (status: number, text: string, more: Record<string, string> = {}) =>
       res
         .writeHead(status, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8', ...more })
@@ -85,7 +90,7 @@ export function createStaticServer(rootDir: string): Server {
     });
     if (req.method === 'HEAD') res.end();
     else createReadStream(file).pipe(res);
-  });
+  };
 }
 
 /** Starts the server on the port (0 picks a free one) and resolves with the address it listens on. */

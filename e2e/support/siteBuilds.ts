@@ -1,10 +1,10 @@
 import { cpSync, mkdtempSync, renameSync, rmSync, symlinkSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { createStaticServer, listen } from '../../tools/staticServer';
+import { listen, serveFolder } from '../../tools/staticServer';
 
 /** The project's root, the folder the tests build from. */
 export const PROJECT_ROOT = resolve(import.meta.dirname, '../..');
@@ -58,6 +58,8 @@ export interface SwappableSite {
   readonly requests: string[];
   /** From now on serves the build in `siteDir`. */
   deploy(siteDir: string): void;
+  /** Cuts the line (every request is dropped unanswered) or mends it. */
+  setReachable(reachable: boolean): void;
   close(): Promise<void>;
 }
 
@@ -70,14 +72,23 @@ export async function serveSwappable(folder: string, siteDir: string): Promise<S
     renameSync(next, live); // one step: a request sees the old build or the new one, never neither
   };
   deploy(siteDir);
-  const server: Server = createStaticServer(live);
   const requests: string[] = [];
-  server.on('request', (req) => requests.push(new URL(req.url ?? '/', 'http://localhost').pathname));
+  const answer = serveFolder(live);
+  let reachable = true;
+  const server = createServer((req, res) => {
+    requests.push(new URL(req.url ?? '/', 'http://localhost').pathname);
+    if (reachable) answer(req, res);
+    else req.socket.destroy();
+  });
   const url = await listen(server, 0);
   return {
     url,
     requests,
     deploy,
+    setReachable: (value) => {
+      reachable = value;
+      if (!value) server.closeAllConnections();
+    },
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();

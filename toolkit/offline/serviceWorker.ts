@@ -42,11 +42,17 @@ export async function startServiceWorker(
   followHome((atHome) => gate.setAtHome(atHome));
   const workbox = new Workbox(scriptUrl);
   workbox.addEventListener('waiting', () => gate.newVersionWaiting());
-  // A new version took over this page, or (on a page the first worker never took over) one
-  // installed by another tab is active now.
+  // A new version took over this page (no worker takes over a page it did not load, so this is
+  // always an update).
   workbox.addEventListener('controlling', () => gate.newVersionActive());
+  // On a first visit no worker controls the page; a version that becomes active after the one
+  // this page first saw is an update all the same.
+  let firstSeen: ServiceWorker | null =
+    (await navigator.serviceWorker.getRegistration().catch(() => undefined))?.active ?? null;
   workbox.addEventListener('activated', (event) => {
-    if (event.isExternal) gate.newVersionActive();
+    if (!event.sw) return;
+    if (firstSeen === null) firstSeen = event.sw;
+    else if (event.sw !== firstSeen) gate.newVersionActive();
   });
   try {
     await workbox.register({ immediate: true });
