@@ -22,6 +22,7 @@ import {
 } from './support/siteBuilds';
 import { isHashedName } from '../tools/vite/hashedNames';
 import { ASSET_ROOTS } from '../tools/vite/assetRoots';
+import { INSTALL_ONLY_ICONS } from '../tools/vite/webApp';
 
 const CONTEXT = { viewport: { width: 844, height: 390 }, reducedMotion: 'reduce' as const };
 const CAR = 'assets/images/car.png';
@@ -89,10 +90,13 @@ describe('the offline cache of the build', () => {
   const dist = join(PROJECT_ROOT, 'dist');
   const list = precacheList(dist);
 
-  it('holds every file of the site but the service worker and its runtime, once each', () => {
+  it('holds every file of the site once, but the worker, its runtime and the icons a browser installs', () => {
     const urls = list.map((entry) => entry.url);
     expect(new Set(urls).size).toBe(urls.length);
-    const files = siteFiles(dist).filter((f) => f !== 'sw.js' && !/^workbox-[0-9a-f]+\.js$/.test(f));
+    expect(INSTALL_ONLY_ICONS.length).toBe(4);
+    const files = siteFiles(dist).filter(
+      (f) => f !== 'sw.js' && !/^workbox-[0-9a-f]+\.js$/.test(f) && !INSTALL_ONLY_ICONS.includes(f),
+    );
     expect(urls.sort()).toEqual(files.sort());
   });
 

@@ -35,7 +35,7 @@ export const WEB_MANIFEST = {
 
 /**
  * The installable, offline web app: the manifest and a Workbox service worker that precaches every
- * file of the build. Each precached file carries a revision from its content: the hashed bundle
+ * file of the build the page may load (all but the install-only icons). Each precached file carries a revision from its content: the hashed bundle
  * files by their names, every other file (the pictures, sounds and fonts keep their names from build
  * to build) by an explicit revision, so a changed picture reaches returning players. A new worker
  * waits until the page asks it to take over (see toolkit/offline/); the page registers it itself,
@@ -45,14 +45,25 @@ export function webApp(): Plugin[] {
   return [...offlineWorker(), headTags()];
 }
 
+/** The icon of the browser's tab, the one icon the page itself asks for. */
+const TAB_ICON =
+  WEB_APP_ICONS.find((icon) => icon.purpose === 'any' && icon.size === 192) ?? WEB_APP_ICONS[0];
+
+/**
+ * The icons only a browser or a system asks for, when it installs the app and keeps them itself:
+ * left out of the offline cache, which saves a first visit some 100 kB.
+ */
+export const INSTALL_ONLY_ICONS: readonly string[] = [...WEB_APP_ICONS, APPLE_TOUCH_ICON]
+  .map((icon) => icon.src)
+  .filter((src) => src !== TAB_ICON.src);
+
 /** The page's own references to the app: the theme colour and the icons of a tab and a home screen. */
 function headTags(): Plugin {
-  const favicon = WEB_APP_ICONS.find((icon) => icon.purpose === 'any' && icon.size === 192);
   return {
     name: 'vellora-web-app-head',
     transformIndexHtml: () => [
       { tag: 'meta', attrs: { name: 'theme-color', content: WEB_APP_COLOURS.theme }, injectTo: 'head' },
-      { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: favicon?.src }, injectTo: 'head' },
+      { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: TAB_ICON.src }, injectTo: 'head' },
       { tag: 'link', attrs: { rel: 'apple-touch-icon', href: APPLE_TOUCH_ICON.src }, injectTo: 'head' },
     ],
   };
@@ -71,7 +82,7 @@ function offlineWorker(): Plugin[] {
     workbox: {
       globPatterns: ['**/*'],
       // The plugin lists the manifest itself.
-      globIgnores: ['manifest.webmanifest'],
+      globIgnores: ['manifest.webmanifest', ...INSTALL_ONLY_ICONS],
       // Only the hashed bundle files may go without a revision of their own.
       dontCacheBustURLsMatching: HASHED_NAME_PATTERN,
       navigateFallback: 'index.html',
