@@ -1,13 +1,13 @@
 import { defineConfig } from 'vite';
 import { assetRoots } from './tools/vite/assetRoots';
-import { offlineCache } from './tools/vite/offlineCache';
+import { webApp } from './tools/vite/webApp';
 
 const root = import.meta.dirname;
 
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [assetRoots(root), offlineCache(root)],
+  plugins: [assetRoots(root), webApp()],
   build: {
     target: 'es2022',
     outDir: 'dist',

@@ -6,6 +6,7 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/support/globalSetup.ts'],
+    setupFiles: ['e2e/support/checkPageProblems.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,

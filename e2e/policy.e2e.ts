@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { siteUrl, usePageEachTest } from './support/harness';
+import { toleratePageProblems } from './support/pageProblems';
 import { touchDrag } from './support/touch';
 
 const session = usePageEachTest({ viewport: { width: 844, height: 390 }, reducedMotion: 'reduce' });
@@ -46,6 +47,7 @@ describe('the privacy policy', () => {
   it('shows an empty body under its title when the asset is missing', async () => {
     // The offline worker would answer from its cache, past the missing file.
     const page = await reopen({ serviceWorkers: 'block' });
+    toleratePageProblems(/404 \(Not Found\) \(http:\/\/[^)]*\/tos\/tos\.txt/);
     await page.route('**/packages/orvane_plugin/assets/tos/tos.txt', (route) =>
       route.fulfill({ status: 404, body: 'Not found' }),
     );

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { usePageEachTest } from './support/harness';
 import { levelButton, openGame, runOutOfTime, startLevel } from './support/game';
-import { contrastRatio, luminance, measureTextContrast } from './support/contrast';
+import { contrastRatio, decodePng, luminance, measureTextContrast } from './support/contrast';
 
 const session = usePageEachTest();
 let page: Page;
@@ -91,23 +91,12 @@ describe('the focus ring', () => {
       const focused = await page.screenshot({ clip });
       expect(focused.equals(without)).toBe(false);
       // Along a line from the left edge of the frame into the button: the ring's two colours.
-      const row = await page.evaluate(
-        async ([a, b]) => {
-          const read = async (png: string) => {
-            const image = new Image();
-            image.src = 'data:image/png;base64,' + png;
-            await image.decode();
-            const canvas = new OffscreenCanvas(image.width, image.height);
-            const context = canvas.getContext('2d');
-            if (!context) return [];
-            context.drawImage(image, 0, 0);
-            const y = Math.floor(image.height / 2);
-            return [...context.getImageData(0, y, 12, 1).data];
-          };
-          return [await read(a), await read(b)];
-        },
-        [without.toString('base64'), focused.toString('base64')],
-      );
+      // The middle row's first twelve pixels of each shot.
+      const row = [without, focused].map((png) => {
+        const shot = decodePng(png);
+        const y = Math.floor(shot.height / 2);
+        return [...shot.rgba.subarray(4 * y * shot.width, 4 * (y * shot.width + 12))];
+      });
       const [plain, ring] = row.map((data) =>
         Array.from(
           { length: data.length / 4 },
@@ -162,14 +151,6 @@ describe('the time bar', () => {
 /** The colour of one screen pixel. */
 async function pixelAt(on: Page, x: number, y: number): Promise<[number, number, number]> {
   const png = await on.screenshot({ clip: { x: Math.floor(x), y: Math.floor(y), width: 1, height: 1 } });
-  const data = await on.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = 'data:image/png;base64,' + base64;
-    await image.decode();
-    const canvas = new OffscreenCanvas(1, 1);
-    const context = canvas.getContext('2d');
-    context?.drawImage(image, 0, 0);
-    return [...(context?.getImageData(0, 0, 1, 1).data ?? [])];
-  }, png.toString('base64'));
-  return [data[0] ?? 0, data[1] ?? 0, data[2] ?? 0];
+  const { rgba } = decodePng(png);
+  return [rgba[0] ?? 0, rgba[1] ?? 0, rgba[2] ?? 0];
 }

@@ -1,6 +1,7 @@
-import { createServer, type Server } from 'node:http';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createServer, type IncomingMessage, type RequestListener, type Server } from 'node:http';
+import { createReadStream, existsSync, statSync, type Stats } from 'node:fs';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { SECURITY_HEADERS, cacheControlFor } from './siteHeaders';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -11,6 +12,8 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.svg': 'image/svg+xml',
   '.wav': 'audio/wav',
   '.mp3': 'audio/mpeg',
@@ -18,33 +21,76 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
 };
 
-/** Serves the files of one folder; paths that climb out of it are refused. */
+/** A validator from the file's size and time, so a revalidation of an unchanged file costs no body. */
+function entityTag(stats: Stats): string {
+  return `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+}
+
+function notModified(req: IncomingMessage, tag: string, stats: Stats): boolean {
+  const ifNoneMatch = req.headers['if-none-match'];
+  if (ifNoneMatch !== undefined)
+    return ifNoneMatch.split(',').some((t) => t.trim() === tag || t.trim() === '*');
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  return !Number.isNaN(since) && Math.floor(stats.mtimeMs / 1000) * 1000 <= since;
+}
+
+/** A server for the files of one folder (see `serveFolder`). */
 export function createStaticServer(rootDir: string): Server {
+  return createServer(serveFolder(rootDir));
+}
+
+/**
+ * Answers requests with the files of one folder and the site's headers (tools/siteHeaders.ts);
+ * paths that climb out of it are refused, and only GET and HEAD are answered.
+ */
+export function serveFolder(rootDir: string): RequestListener {
   const root = resolve(rootDir);
-  return createServer((req, res) => {
+  return (req, res) => {
+    const refuse = (status: number, text: string, more: Record<string, string> = {}) =>
+      res
+        .writeHead(status, { ...SECURITY_HEADERS, 'Content-Type': 'text/plain; charset=utf-8', ...more })
+        .end(text);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      refuse(405, 'Method not allowed', { Allow: 'GET, HEAD' });
+      return;
+    }
     let path: string;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     } catch {
-      res.writeHead(400).end('Bad request');
+      refuse(400, 'Bad request');
       return;
     }
     let file = normalize(join(root, path));
     if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(403).end('Forbidden');
+      refuse(403, 'Forbidden');
       return;
     }
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
     if (!existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+      refuse(404, 'Not found');
+      return;
+    }
+    const stats = statSync(file);
+    const tag = entityTag(stats);
+    const headers = {
+      ...SECURITY_HEADERS,
+      'Cache-Control': cacheControlFor(relative(root, file).split(sep).join('/')),
+      ETag: tag,
+      'Last-Modified': stats.mtime.toUTCString(),
+    };
+    if (notModified(req, tag, stats)) {
+      res.writeHead(304, headers).end();
       return;
     }
     res.writeHead(200, {
+      ...headers,
       'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
+      'Content-Length': String(stats.size),
     });
-    createReadStream(file).pipe(res);
-  });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file).pipe(res);
+  };
 }
 
 /** Starts the server on the port (0 picks a free one) and resolves with the address it listens on. */

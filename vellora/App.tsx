@@ -7,6 +7,7 @@ import { toolkitLocalizationDelegates } from '../toolkit/intl/toolkitDelegates';
 import { Stage } from '../toolkit/stage/Stage';
 import { Navigator } from '../toolkit/nav/Navigator';
 import { DialogHost } from '../toolkit/dialog/DialogHost';
+import { reportAtHome } from '../toolkit/offline/siteUpdates';
 import { AppLocalizationDelegate } from './generated/S';
 import { homePage } from './homePage';
 import { StorageNotice } from './ui/view/StorageNotice';
@@ -25,6 +26,9 @@ export function resolveLocale(device: Locale | null): Locale {
   AppConfig.currentLocale = locale;
   return locale;
 }
+
+/** A new version of the site is taken only while the home page is open alone. */
+const onStackChange = (pages: number) => reportAtHome(pages === 1);
 
 /**
  * The root view: title, themes, the texts in the resolved language, the navigator, and the notice
@@ -63,7 +67,7 @@ export class App extends Component<{ locale?: () => Locale | null }> {
     return (
       <Stage>
         <DialogHost>
-          <Navigator home={homePage} />
+          <Navigator home={homePage} onStackChange={onStackChange} />
         </DialogHost>
         <StorageNotice />
       </Stage>

@@ -1,7 +1,9 @@
+import './app.css'; // first: the document's own rules come before every view's
 import { render } from 'preact';
 import { installHostFromLocation } from '../toolkit/host/installHost';
 import { ChangeNotifierProvider } from '../toolkit/notifier';
 import { registerFontFamily } from '../toolkit/fonts';
+import { startSiteUpdates } from '../toolkit/offline/siteUpdates';
 import { UmengUtils } from '../orvane_plugin/framwork/utils/track/UmengUtils';
 import { App } from './App';
 import { Configs } from './Configs';
@@ -44,9 +46,7 @@ async function main(): Promise<void> {
     </ChangeNotifierProvider>,
     root,
   );
-  if ('serviceWorker' in navigator && import.meta.env.PROD) {
-    navigator.serviceWorker.register('./sw.js').catch(() => undefined); // offline play is a bonus
-  }
+  if (import.meta.env.PROD) startSiteUpdates(); // offline play and updates, once the page has loaded
 }
 
 void main();

@@ -30,21 +30,25 @@ export function contrastRatio(a: Rgb, b: Rgb): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
-interface Shot {
+export interface Shot {
   readonly width: number;
   readonly height: number;
   readonly rgba: Uint8Array;
+}
+
+/** A screenshot's pixels, decoded here rather than in the page (its policy admits no data: pictures). */
+export function decodePng(png: Buffer): Shot {
+  const image = UPNG.decode(png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength) as ArrayBuffer);
+  const frame = UPNG.toRGBA8(image)[0];
+  if (!frame) throw new Error('the screenshot has no pixels');
+  return { width: image.width, height: image.height, rgba: new Uint8Array(frame) };
 }
 
 async function shoot(
   page: Page,
   clip: { x: number; y: number; width: number; height: number },
 ): Promise<Shot> {
-  const png = await page.screenshot({ clip, animations: 'disabled', caret: 'hide', scale: 'css' });
-  const image = UPNG.decode(png.buffer.slice(png.byteOffset, png.byteOffset + png.byteLength) as ArrayBuffer);
-  const frame = UPNG.toRGBA8(image)[0];
-  if (!frame) throw new Error('the screenshot has no pixels');
-  return { width: image.width, height: image.height, rgba: new Uint8Array(frame) };
+  return decodePng(await page.screenshot({ clip, animations: 'disabled', caret: 'hide', scale: 'css' }));
 }
 
 const pixel = (shot: Shot, i: number): Rgb => [

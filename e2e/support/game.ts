@@ -39,10 +39,15 @@ export const PLAY_DATE = new Date('2026-06-01T10:00:00');
 
 /** Opens the site with a paused fake clock (the test moves time itself) and the cue recorder. */
 export async function openGame(page: Page, query = '', date = PLAY_DATE): Promise<void> {
+  await openGameAt(page, siteUrl(query), date);
+}
+
+/** `openGame` for a site served elsewhere than the shared one (its full address). */
+export async function openGameAt(page: Page, url: string, date = PLAY_DATE): Promise<void> {
   await page.clock.install({ time: date });
   await page.clock.pauseAt(new Date(date.getTime() + 1000));
   await page.addInitScript(CUE_RECORDER);
-  await page.goto(siteUrl(query));
+  await page.goto(url);
   await page.locator('[data-page="ScenePage"]').waitFor({ state: 'attached' });
   await page.clock.runFor(400);
   await page.locator('[data-page="ScenePage"]').waitFor();

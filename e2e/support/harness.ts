@@ -1,8 +1,40 @@
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { findChromium, launchChromium } from '../../tools/chromium';
+import {
+  findChromium,
+  launchChromium as launchBrowser,
+  launchChromiumProfile as launchBrowserProfile,
+} from '../../tools/chromium';
+import { watchPageProblems } from './pageProblems';
 
-export { findChromium, launchChromium };
+export { takePageProblems, toleratePageProblems } from './pageProblems';
+
+export { findChromium };
+
+/**
+ * Debian's Chromium for a test file. Every context it opens is watched: a console error, an uncaught
+ * error or a Content-Security-Policy violation fails the test (see pageProblems.ts).
+ */
+export async function launchChromium(): Promise<Browser> {
+  const browser = await launchBrowser();
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options?: BrowserContextOptions) => {
+    const context = await newContext(options);
+    await watchPageProblems(context);
+    return context;
+  };
+  return browser;
+}
+
+/** Chromium with a profile of its own (not incognito), watched like the others. */
+export async function launchChromiumProfile(
+  userDataDir: string,
+  options?: Parameters<typeof launchBrowserProfile>[1],
+): Promise<BrowserContext> {
+  const context = await launchBrowserProfile(userDataDir, options);
+  await watchPageProblems(context);
+  return context;
+}
 
 /** The built site's address, with an optional path and query ("?host=sim&os=android"). */
 export function siteUrl(path = ''): string {

@@ -323,3 +323,21 @@ describe('Navigator with less motion asked for', () => {
     expect(document.querySelector('[data-route-index="1"]')).toBeNull();
   });
 });
+
+describe('Navigator stack reports', () => {
+  it('tells the number of pages on each change, a popped page counted until it has slid out', () => {
+    cleanup();
+    const reports: number[] = [];
+    render(<Navigator home={() => <ProbePage />} onStackChange={(pages) => reports.push(pages)} />);
+    expect(reports).toEqual([1]);
+    act(() => void navigator.push(() => <CountingPage name="Level" />));
+    act(() => void handles.Level.push(() => <CountingPage name="Game" />));
+    expect(reports).toEqual([1, 2, 3]);
+    act(() => handles.Game.pop());
+    act(() => handles.Level.pop());
+    act(() => void vi.advanceTimersByTime(299));
+    expect(reports).toEqual([1, 2, 3]);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(reports).toEqual([1, 2, 3, 1]);
+  });
+});

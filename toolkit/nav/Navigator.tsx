@@ -42,6 +42,11 @@ export interface NavigatorProps {
   transitionMs?: number;
   /** The history the routes are kept in step with; the window's by default. */
   backStack?: BackStack;
+  /**
+   * Told the number of pages in the stack whenever it changes, counting a popped page until it has
+   * slid out: 1 means the home page is alone.
+   */
+  onStackChange?: (pages: number) => void;
 }
 
 interface Route {
@@ -84,6 +89,7 @@ export class Navigator extends Component<NavigatorProps> {
   }
 
   private routes: Route[];
+  private reportedPages = 0;
   private nextId = 1;
   private readonly backStack: BackStack;
   private readonly frame = createRef<HTMLDivElement>();
@@ -170,6 +176,13 @@ export class Navigator extends Component<NavigatorProps> {
 
   override componentDidMount(): void {
     this.stopEscapeBack = watchEscapeBack(() => this.frame.current);
+    this.reportStack();
+  }
+
+  private reportStack(): void {
+    if (this.routes.length === this.reportedPages) return;
+    this.reportedPages = this.routes.length;
+    this.props.onStackChange?.(this.reportedPages);
   }
 
   override componentWillUnmount(): void {
@@ -179,6 +192,7 @@ export class Navigator extends Component<NavigatorProps> {
 
   override componentDidUpdate(): void {
     this.keepFocusOnTop();
+    this.reportStack();
   }
 
   /**

@@ -4,6 +4,7 @@ import jpeg from 'jpeg-js';
 import UPNG from 'upng-js';
 import { describe, expect, it } from 'vitest';
 import { HOME_PAGE, outputs } from './outputs';
+import { APPLE_TOUCH_ICON, WEB_APP_ICONS } from './webAppIcons';
 
 // The shipped asset set, read back from disk: every file the game and the framework load is there,
 // of its kind, with the proportions and edges the layout relies on, and up to date with its sources.
@@ -181,6 +182,28 @@ describe('the picture geometry', () => {
     ])
       expect(alphaAt(p, x, y)).toBe(255);
   });
+
+  it.each([...WEB_APP_ICONS, APPLE_TOUCH_ICON].map((icon) => [icon.src, icon] as const))(
+    'the web app icon %s has its size; a maskable one is opaque to its corners, the other has clear ones',
+    (_src, icon) => {
+      const p = decodePng('vellora/' + icon.src);
+      expect([p.width, p.height]).toEqual([icon.size, icon.size]);
+      const n = p.width - 1;
+      const corners = [alphaAt(p, 0, 0), alphaAt(p, n, 0), alphaAt(p, 0, n), alphaAt(p, n, n)];
+      expect(corners).toEqual(Array(4).fill(icon.purpose === 'maskable' ? 255 : 0));
+      // Every icon is solid across the central circle a launcher's mask always keeps.
+      const c = Math.floor(p.width / 2);
+      const r = Math.floor(p.width * 0.4);
+      for (const [x, y] of [
+        [c, c],
+        [c - r, c],
+        [c + r, c],
+        [c, c - r],
+        [c, c + r],
+      ])
+        expect(alphaAt(p, x, y)).toBe(255);
+    },
+  );
 
   it('the red-packet card is 552 to 800', () => {
     const image = jpeg.decode(read(IMAGES + 'red_pkg_code.jpg'), { useTArray: true });

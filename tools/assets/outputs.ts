@@ -12,10 +12,11 @@ import { roundButtonSvg } from './svg/buttons';
 import { CAR_WIDTH, carSvg } from './svg/car';
 import { levelCellSvg, longButtonSvg, PILL_HEIGHT, PILL_WIDTH } from './svg/cells';
 import * as glyphs from './svg/glyphs';
-import { launcherSvg, placeholderSvg, rankShapeSvg, siblingIconSvg } from './svg/icons';
+import { launcherSvg, placeholderSvg, rankShapeSvg, roundedLauncherSvg, siblingIconSvg } from './svg/icons';
 import { curveRailSvg, straightRailSvg } from './svg/rails';
 import { CARD_WIDTH, redPackageSvg, redPacketCardSvg } from './svg/redPacket';
 import { starSvg } from './svg/stars';
+import { APPLE_TOUCH_ICON, WEB_APP_ICONS } from './webAppIcons';
 
 /**
  * Every file of the asset set: where it goes and how its bytes are made. Pixel sizes are chosen so
@@ -144,6 +145,11 @@ export function outputs(projectRoot: string): Output[] {
     },
     // Icons and the red packet.
     { path: `${GAME_IMAGES}ic_launcher.png`, make: png(launcherSvg(), 512) },
+    // The installed web app's launcher icons.
+    ...[...WEB_APP_ICONS, APPLE_TOUCH_ICON].map((icon) => ({
+      path: `vellora/${icon.src}`,
+      make: png(icon.purpose === 'any' ? roundedLauncherSvg() : launcherSvg(), icon.size),
+    })),
     { path: `${GAME_IMAGES}red_package.png`, make: png(redPackageSvg(), 240) },
     { path: `${GAME_IMAGES}red_pkg_code.jpg`, make: jpg(redPacketCardSvg(), (CARD_WIDTH * 3) / 2, 84) },
     // Sounds.

@@ -36,11 +36,6 @@ function listFiles(dir: string, prefix = ''): string[] {
   return out;
 }
 
-/** Every served asset as a site-relative URL path, for the offline cache. */
-export function listAssetUrls(projectRoot: string): string[] {
-  return ASSET_ROOTS.flatMap(({ url, dir }) => listFiles(resolve(projectRoot, dir)).map((f) => url + f));
-}
-
 /** Serves the asset folders during development and copies them into the build. */
 export function assetRoots(projectRoot: string): Plugin {
   let outDir = 'dist';

@@ -33,7 +33,7 @@ function arcTrack(cx: number, cy: number, r: number, from: number, to: number, c
 const TRACK_SCALE = 0.62;
 
 /** The game's own icon: the red car rounding a bend of track across the meadow. */
-export function launcherSvg(): string {
+function launcherParts(): { defs: string; body: string } {
   const car = carParts();
   const defs =
     railDefs({ x: 0, y: 0, width: 100 / TRACK_SCALE, height: 100 / TRACK_SCALE }) +
@@ -75,7 +75,28 @@ export function launcherSvg(): string {
     `<g transform="scale(${TRACK_SCALE})">${track}</g>` +
     `<g transform="translate(${fmt(carX)} ${fmt(carY)}) rotate(225) scale(${carScale}) ` +
     `translate(${-CAR_WIDTH / 2} ${-CAR_HEIGHT / 2})">${car.body}</g>`;
+  return { defs, body };
+}
+
+/** The game's own icon, full bleed: a launcher's mask (circle, squircle, rounded square) cuts it. */
+export function launcherSvg(): string {
+  const { defs, body } = launcherParts();
   return svgDocument(100, 100, body, defs);
+}
+
+/** Corner radius of the icon a browser shows as it is (a desktop launcher, a tab strip). */
+const ROUNDED_ICON_RADIUS = 22;
+
+/**
+ * The launcher icon cut to a rounded square with clear corners, for the places that show an icon
+ * as it is; the picture itself is the full-bleed one.
+ */
+export function roundedLauncherSvg(): string {
+  const { defs, body } = launcherParts();
+  const clip =
+    `<clipPath id="iconCorners"><rect width="100" height="100" rx="${ROUNDED_ICON_RADIUS}" ` +
+    `ry="${ROUNDED_ICON_RADIUS}"/></clipPath>`;
+  return svgDocument(100, 100, `<g clip-path="url(#iconCorners)">${body}</g>`, defs + clip);
 }
 
 /** The icon of one fictional sibling game. */
