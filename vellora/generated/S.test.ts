@@ -138,8 +138,9 @@ describe('AppLocalizationDelegate', () => {
 describe('the game message tables', () => {
   const keys = (table: typeof en) => [...table.messages.keys()];
 
-  it('hold the same 28 keys in both languages, sorted', () => {
-    expect(keys(en)).toHaveLength(28);
+  it('hold the same 30 keys in both languages, sorted: the 28 of the game and two for a page that cannot load', () => {
+    expect(keys(en)).toHaveLength(30);
+    expect(keys(en)).toEqual(expect.arrayContaining(['page_load_failed', 'retry']));
     expect(keys(zh)).toEqual(keys(en));
     expect(keys(en)).toEqual([...keys(en)].sort());
   });

@@ -34,8 +34,19 @@ export class S {
     return lookupMessage('app_name', 'Vellora');
   }
 
+  get back(): string {
+    return lookupMessage('back', 'Back');
+  }
+
   get game_over(): string {
     return lookupMessage('game_over', 'Game Over');
+  }
+
+  get page_load_failed(): string {
+    return lookupMessage(
+      'page_load_failed',
+      'This page could not be loaded. Check the connection and try again.',
+    );
   }
 
   get pause(): string {
@@ -44,6 +55,10 @@ export class S {
 
   get red_pkg(): string {
     return lookupMessage('red_pkg', 'Red package');
+  }
+
+  get retry(): string {
+    return lookupMessage('retry', 'Try again');
   }
 
   get revive(): string {

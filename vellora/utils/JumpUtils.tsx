@@ -6,10 +6,14 @@ import { showDialog } from '../../toolkit/dialog';
 import { Icon } from '../../toolkit/icons/Icons';
 import { LazyView } from '../../toolkit/LazyView';
 import { CommonViews } from '../ui/view/CommonViews';
+import { PageLoadFailed } from '../ui/view/PageLoadFailed';
 
 // The level and play pages come in their own chunks: the first visit downloads only the home page.
 const loadLevelPage = () => import('../ui/page/LevelPage');
 const loadGamePage = () => import('../ui/page/GamePage');
+
+/** A page whose code did not arrive: a short message, the way back, and a retry. */
+const loadFailed = (retry: () => void) => <PageLoadFailed retry={retry} />;
 
 /** The red-packet picture's proportions: 552 wide to 800 high. */
 const RED_PKG_RATIO = 552 / 800;
@@ -37,7 +41,12 @@ export class JumpUtils {
   /** Opens the level selection page and returns at once. */
   static jumpLevelPage(context: BuildContext): void {
     void Navigator.of(context).push(() => (
-      <LazyView load={loadLevelPage} render={(m) => <m.LevelPage />} fallback={CommonViews.getLoadingView} />
+      <LazyView
+        load={loadLevelPage}
+        render={(m) => <m.LevelPage />}
+        fallback={CommonViews.getLoadingView}
+        failed={loadFailed}
+      />
     ));
   }
 
@@ -48,6 +57,7 @@ export class JumpUtils {
         load={loadGamePage}
         render={(m) => <m.GamePage level={level} />}
         fallback={CommonViews.getLoadingView}
+        failed={loadFailed}
       />
     ));
   }
