@@ -11,7 +11,7 @@ beforeEach(() => {
 
 describe('the level-complete view on a screen of 800 x 400', () => {
   it('centres each star in its box: the middle one higher, none crossing the top edge', async () => {
-    await openGame(page);
+    await openGame(page, '?host=sim&pop=1');
     await startLevel(page, 1);
     await solveFirstLevel(page);
     await driveCar(page, 45);
