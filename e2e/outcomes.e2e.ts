@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePageEachTest } from './support/harness';
-import { cues, gameState, hostRequests, openGame, runOutOfTime, startLevel } from './support/game';
+import {
+  cues,
+  gameState,
+  hostRequests,
+  openGame,
+  runOutOfTime,
+  setVisibility as setPageVisibility,
+  startLevel,
+} from './support/game';
 
 const session = usePageEachTest();
 let page: Page;
@@ -81,11 +89,7 @@ describe('running out of time', () => {
 });
 
 describe('pausing', () => {
-  const setVisibility = (state: 'hidden' | 'visible') =>
-    page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
+  const setVisibility = (state: 'hidden' | 'visible') => setPageVisibility(page, state);
 
   it('pauses and continues from the button column; the clock stands still meanwhile', async () => {
     await openGame(page);

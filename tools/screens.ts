@@ -116,6 +116,30 @@ async function frameworkPages(
   }
 }
 
+/** The message in place of a page whose code did not download (the level page's, refused here). */
+async function shootLoadFailed(
+  tag: string,
+  viewport: { width: number; height: number },
+  dark: boolean,
+  locale: string,
+) {
+  const context = await browser.newContext({
+    viewport,
+    colorScheme: dark ? 'dark' : 'light',
+    locale,
+    reducedMotion: 'reduce',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await page.route(/\/assets\/LevelPage-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.goto(base);
+  await page.getByRole('button', { name: /^(Start|开始)$/ }).click();
+  await page.getByRole('alert').waitFor();
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: join(outDir, `loadfailed-${tag}.png`) });
+  await context.close();
+}
+
 for (const size of SIZES) {
   for (const dark of [false, true]) {
     for (const locale of ['en-US', 'zh-CN']) {
@@ -166,6 +190,7 @@ for (const size of SIZES) {
       }
       await context.close();
       await frameworkPages(tag, { viewport: { width: size.width, height: size.height }, dark, locale });
+      await shootLoadFailed(tag, { width: size.width, height: size.height }, dark, locale);
       console.log('shot', tag);
     }
   }

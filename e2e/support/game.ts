@@ -97,18 +97,48 @@ export const LEVEL_1_SOLUTION: Record<number, readonly number[]> = {
 
 export const LEVEL_1_ROUTE = [0, 8, 16, 17, 18, 19, 20, 21, 22, 23, 31];
 
-/** Turns the first level's rails until the track is complete; returns the number of taps. */
-export async function solveFirstLevel(page: Page): Promise<number> {
-  let taps = 0;
+/** The taps, in order, that complete the first level's track from the board as dealt. */
+export async function firstLevelTaps(page: Page): Promise<number[]> {
+  const taps: number[] = [];
   for (const [cellText, wanted] of Object.entries(LEVEL_1_SOLUTION)) {
     const cell = Number(cellText);
-    while (!wanted.includes(await cellFram(page, cell))) {
-      await page.locator(`[data-cell="${cell}"]`).click();
-      taps++;
-      await page.clock.runFor(110);
+    let fram = await cellFram(page, cell);
+    while (!wanted.includes(fram)) {
+      taps.push(cell);
+      fram = (fram + 1) % 4;
     }
   }
   return taps;
+}
+
+/** Turns the first level's rails until the track is complete; returns the number of taps. */
+export async function solveFirstLevel(page: Page): Promise<number> {
+  const taps = await firstLevelTaps(page);
+  for (const cell of taps) {
+    await page.locator(`[data-cell="${cell}"]`).click();
+    await page.clock.runFor(110);
+  }
+  return taps.length;
+}
+
+/** Solves the first level but for its last tap, which it leaves to the caller; returns that cell. */
+export async function solveFirstLevelButOne(page: Page): Promise<number> {
+  const taps = await firstLevelTaps(page);
+  const last = taps.pop();
+  if (last === undefined) throw new Error('a dealt board is never complete');
+  for (const cell of taps) {
+    await page.locator(`[data-cell="${cell}"]`).click();
+    await page.clock.runFor(110);
+  }
+  return last;
+}
+
+/** Hides or shows the page as the app going to the background and coming back does. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 }
 
 /** Lets the car drive to the end; returns the cells it drove over in order and the ticks it took. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSimulatedHost } from './simulatedHost';
 import { installHostFromLocation } from './installHost';
 import { hostPlatform, hostTransport, resetHostConnection } from './hostChannel';
@@ -51,6 +51,32 @@ describe('the simulated host', () => {
       { method: 'showPopAd', args: { isNow: false } },
       { method: 'reportScore', args: { rankId: 'vellora_score_rank', score: 7 } },
     ]);
+  });
+});
+
+describe('the simulated host with a video that takes time to watch', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['video=1&videoms=30000', true],
+    ['video=fail&videoms=30000', false],
+  ])('with "%s" answers after 30 s, refusing a second request at once meanwhile', async (query, reward) => {
+    vi.useFakeTimers();
+    const host = createSimulatedHost(new URLSearchParams(query), []);
+    const answers: unknown[] = [];
+    void host.transport?.request('showRewardAd', {}).then((a) => answers.push(['first', a]));
+    void host.transport?.request('showRewardAd', {}).then((a) => answers.push(['second', a]));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(answers).toEqual([['second', false]]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answers).toEqual([
+      ['second', false],
+      ['first', reward],
+    ]);
+    // once it has ended, the next video plays again
+    void host.transport?.request('showRewardAd', {}).then((a) => answers.push(['third', a]));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(answers[2]).toEqual(['third', reward]);
   });
 });
 

@@ -7,7 +7,7 @@ import {
 
 /**
  * An in-page stand-in for a native shell, for development, QA and browser tests. Its answers come
- * from the page's query (`?host=sim&os=android&pad=1&video=1&pop=1&version=…&aversion=…&package=…`),
+ * from the page's query (`?host=sim&os=android&pad=1&video=1&videoms=30000&pop=1&version=…&aversion=…&package=…`),
  * and every request it receives is handed to `record`, in order.
  */
 export function createSimulatedHost(
@@ -17,6 +17,22 @@ export function createSimulatedHost(
   const os = query.get('os');
   const video = query.get('video');
   const text = (name: string): string | null => query.get(name);
+  // With `videoms`, a rewarded video takes that long to watch, and while one plays a second request
+  // is refused at once, as a shell does; without it the answer comes at once.
+  const videoMs = Number(query.get('videoms'));
+  let videoPlaying = false;
+  const showRewardAd = (): unknown => {
+    const rewarded = video === '1';
+    if (!(videoMs > 0)) return rewarded;
+    if (videoPlaying) return false;
+    videoPlaying = true;
+    return new Promise((resolve) =>
+      setTimeout(() => {
+        videoPlaying = false;
+        resolve(rewarded);
+      }, videoMs),
+    );
+  };
 
   const answers: Record<string, () => unknown> = {
     getPackageName: () => text('package'),
@@ -28,7 +44,7 @@ export function createSimulatedHost(
     reportScore: () => true,
     reportAchievementProgress: () => true,
     showPopAd: () => query.get('pop') === '1',
-    showRewardAd: () => video === '1',
+    showRewardAd,
     isRewardVideoReady: () => video === '1' || video === 'fail',
     showScoreView: () => true,
     // The shell opens the link itself; the simulation only records that it was asked to.

@@ -1,4 +1,5 @@
-import { Direction } from './Direction';
+import type { Direction } from './Direction';
+import { SIDES_CLOCKWISE, turnClockwise } from './sides';
 
 /** Rail kinds held in `lineType`. */
 export const LINE_EMPTY = 0;
@@ -25,16 +26,18 @@ export interface LineItemJson {
   lineFram: number;
 }
 
-// Open sides at rotation 0 (straight top-bottom, curve top-right); each quarter turn moves every
-// side one place clockwise. Sides are listed clockwise from the top.
-const SIDES_CLOCKWISE: readonly Direction[] = [Direction.UP, Direction.RIGHT, Direction.DOWN, Direction.LEFT];
-const OPEN_AT_ROTATION_0: readonly (readonly number[])[] = [[], [0, 2], [0, 1]];
+// Open sides at rotation 0 (an empty cell none, a straight top and bottom, a curve top and right);
+// each quarter turn moves every side one place clockwise. Sides are listed clockwise from the top.
+const OPEN_AT_ROTATION_0: readonly (readonly Direction[])[] = [
+  [],
+  [SIDES_CLOCKWISE[0], SIDES_CLOCKWISE[2]],
+  [SIDES_CLOCKWISE[0], SIDES_CLOCKWISE[1]],
+];
 const OPEN_SIDES: readonly (readonly (readonly Direction[])[])[] = OPEN_AT_ROTATION_0.map((base) =>
   [0, 1, 2, 3].map((fram) =>
     base
-      .map((side) => (side + fram) % 4)
-      .sort((a, b) => a - b)
-      .map((side) => SIDES_CLOCKWISE[side]),
+      .map((side) => turnClockwise(side, fram))
+      .sort((a, b) => SIDES_CLOCKWISE.indexOf(a) - SIDES_CLOCKWISE.indexOf(b)),
   ),
 );
 
@@ -48,12 +51,19 @@ function isLineFram(value: unknown): value is number {
 
 /**
  * The sides a tile opens, clockwise from the top (`Direction` naming the side: UP is the top side).
- * An empty cell opens none.
+ * An empty cell opens none. Every rule of the track (the trace, the car's path) reads the sides here.
  */
 export function openSides(lineType: number, lineFram: number): readonly Direction[] {
   if (!isLineType(lineType)) throw new RangeError(`openSides: lineType must be 0, 1 or 2, got ${lineType}`);
   if (!isLineFram(lineFram)) throw new RangeError(`openSides: lineFram must be 0 to 3, got ${lineFram}`);
   return OPEN_SIDES[lineType][lineFram];
+}
+
+/** The side through which the track leaves a tile that it enters through `entry`; null if that side is shut. */
+export function exitSide(lineType: number, lineFram: number, entry: Direction): Direction | null {
+  const sides = openSides(lineType, lineFram);
+  if (!sides.includes(entry)) return null;
+  return sides[0] === entry ? sides[1] : sides[0];
 }
 
 /**

@@ -110,6 +110,13 @@ export class S {
     return lookupMessage('level_cell_stars', 'Level {n}, {stars} stars');
   }
 
+  get page_load_failed(): string {
+    return lookupMessage(
+      'page_load_failed',
+      'This page could not be loaded. Check the connection and try again.',
+    );
+  }
+
   get pause(): string {
     return lookupMessage('pause', 'Pause');
   }
@@ -121,6 +128,10 @@ export class S {
 
   get red_pkg(): string {
     return lookupMessage('red_pkg', 'Red package');
+  }
+
+  get retry(): string {
+    return lookupMessage('retry', 'Try again');
   }
 
   get revive(): string {

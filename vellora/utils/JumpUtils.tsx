@@ -7,11 +7,15 @@ import { Icon } from '../../toolkit/icons/Icons';
 import { LazyView } from '../../toolkit/LazyView';
 import { CommonViews } from '../ui/view/CommonViews';
 import { S } from '../generated/S';
+import { PageLoadFailed } from '../ui/view/PageLoadFailed';
 
 // The level and play pages come in their own chunks: the first visit downloads only the home page.
 const loadLevelPage = () => import('../ui/page/LevelPage');
 const loadGamePage = () => import('../ui/page/GamePage');
 const loadSettingsPage = () => import('../ui/page/CSettingPage');
+
+/** A page whose code did not arrive: a short message, the way back, and a retry. */
+const loadFailed = (retry: () => void) => <PageLoadFailed retry={retry} />;
 
 /** The red-packet picture's proportions: 552 wide to 800 high. */
 const RED_PKG_RATIO = 552 / 800;
@@ -40,7 +44,12 @@ export class JumpUtils {
   /** Opens the level selection page and returns at once. */
   static jumpLevelPage(context: BuildContext): void {
     void Navigator.of(context).push(() => (
-      <LazyView load={loadLevelPage} render={(m) => <m.LevelPage />} fallback={CommonViews.getLoadingView} />
+      <LazyView
+        load={loadLevelPage}
+        render={(m) => <m.LevelPage />}
+        fallback={CommonViews.getLoadingView}
+        failed={loadFailed}
+      />
     ));
   }
 
@@ -51,6 +60,7 @@ export class JumpUtils {
         load={loadGamePage}
         render={(m) => <m.GamePage level={level} />}
         fallback={CommonViews.getLoadingView}
+        failed={loadFailed}
       />
     ));
   }

@@ -6,8 +6,11 @@ import {
   TRAVEL_END,
   TRAVEL_LEFT,
   TRAVEL_RIGHT,
+  TRAVEL_STEP,
   TRAVEL_UP,
   type TraceTile,
+  entranceTravel,
+  leadsOutAtBottom,
   stepTravel,
   traceRoute,
 } from './RouteTrace';
@@ -227,5 +230,89 @@ describe('stepTravel, one step into a tile', () => {
     ['down', 0, 0, 9, TRAVEL_END],
   ])('travelling %s into lineType %i at rotation %i in cell %i', (travel, lineType, lineFram, cell, next) => {
     expect(stepTravel(TRAVEL[travel], lineType, lineFram, cell)).toBe(next);
+  });
+});
+
+/**
+ * The step rules written out as the game's rule table states them, tile by tile: the steps that
+ * `stepTravel` reads from the tiles' open sides must give the very same result for every input.
+ */
+describe('the steps read from the open sides against the written rule table', () => {
+  type Column = 'none' | 'c7 but 31' | 'c0' | 'c7';
+  // travel -> [lineType, lineFram, new travel, column test]
+  const WRITTEN: Record<number, Array<[number, number, number, Column]>> = {
+    [TRAVEL_RIGHT]: [
+      [1, 1, TRAVEL_RIGHT, 'c7 but 31'],
+      [1, 3, TRAVEL_RIGHT, 'c7 but 31'],
+      [2, 2, TRAVEL_DOWN, 'none'],
+      [2, 3, TRAVEL_UP, 'none'],
+    ],
+    [TRAVEL_DOWN]: [
+      [1, 0, TRAVEL_DOWN, 'none'],
+      [1, 2, TRAVEL_DOWN, 'none'],
+      [2, 0, TRAVEL_RIGHT, 'c7 but 31'],
+      [2, 3, TRAVEL_LEFT, 'c0'],
+    ],
+    [TRAVEL_LEFT]: [
+      [1, 1, TRAVEL_LEFT, 'c0'],
+      [1, 3, TRAVEL_LEFT, 'c0'],
+      [2, 0, TRAVEL_UP, 'none'],
+      [2, 1, TRAVEL_DOWN, 'none'],
+    ],
+    [TRAVEL_UP]: [
+      [1, 0, TRAVEL_UP, 'none'],
+      [1, 2, TRAVEL_UP, 'none'],
+      [2, 1, TRAVEL_RIGHT, 'c7'],
+      [2, 2, TRAVEL_LEFT, 'c0'],
+    ],
+  };
+  const passes = (column: Column, cell: number) =>
+    column === 'none' ||
+    (column === 'c7 but 31' && (cell % 8 !== 7 || cell === 31)) ||
+    (column === 'c7' && cell % 8 !== 7) ||
+    (column === 'c0' && cell % 8 !== 0);
+  const written = (travel: number, lineType: number, lineFram: number, cell: number) => {
+    if (cell < 0 || cell > 31) return TRAVEL_END;
+    const rule = WRITTEN[travel]?.find(([t, f]) => t === lineType && f === lineFram);
+    return rule && passes(rule[3], cell) ? rule[2] : TRAVEL_END;
+  };
+  const lineTypes = [-1, 0, 1, 2, 3];
+  const lineFrams = [-1, 0, 1, 2, 3, 4, 1.5];
+  const cells = Array.from({ length: 34 }, (_, i) => i - 1);
+
+  it('every direction of travel, tile and cell, invalid ones included', () => {
+    const differences: string[] = [];
+    for (const travel of [TRAVEL_RIGHT, TRAVEL_DOWN, TRAVEL_LEFT, TRAVEL_UP])
+      for (const lineType of lineTypes)
+        for (const lineFram of lineFrams)
+          for (const cell of cells) {
+            const got = stepTravel(travel, lineType, lineFram, cell);
+            const want = written(travel, lineType, lineFram, cell);
+            if (got !== want)
+              differences.push(`${travel} ${lineType}/${lineFram} @${cell}: ${got} != ${want}`);
+          }
+    expect(differences).toEqual([]);
+  });
+
+  it('the entrance takes an upright straight down and a curve at rotation 0 to the right, nothing else', () => {
+    for (const lineType of lineTypes)
+      for (const lineFram of lineFrams) {
+        const upright = lineType === 1 && (lineFram === 0 || lineFram === 2);
+        const want = upright ? TRAVEL_DOWN : lineType === 2 && lineFram === 0 ? TRAVEL_RIGHT : TRAVEL_END;
+        expect(entranceTravel(lineType, lineFram), `${lineType}/${lineFram}`).toBe(want);
+      }
+  });
+
+  it('the exit cell leads out at the bottom for an upright straight and a curve at rotation 2 only', () => {
+    for (const lineType of lineTypes)
+      for (const lineFram of lineFrams) {
+        const want =
+          (lineType === 1 && (lineFram === 0 || lineFram === 2)) || (lineType === 2 && lineFram === 2);
+        expect(leadsOutAtBottom(lineType, lineFram), `${lineType}/${lineFram}`).toBe(want);
+      }
+  });
+
+  it('the steps of travel are the sides a cell is left by', () => {
+    expect(TRAVEL_STEP).toEqual([1, 8, -1, -8]);
   });
 });

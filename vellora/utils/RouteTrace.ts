@@ -2,9 +2,14 @@
  * The trace of the track from the entrance above cell 0 to the exit below cell 31. It is a plain
  * function of the tiles so that the play page, the level generator and the solver share one rule.
  *
- * Cells run row by row (i = row * 8 + column, 4 rows of 8). A step of travel moves the cell index by
- * +1 (right), +8 (down), -1 (left) or -8 (up).
+ * Cells run row by row (i = row * 8 + column, 4 rows of 8). Every step is read from the tiles' open
+ * sides and the board's sides (`openSides`, `sides`): the track enters a tile through one open side
+ * and leaves through the other.
  */
+import { Direction } from '../bean/Direction';
+import { CELL_COUNT } from '../bean/LevelItem';
+import { LINE_CURVE, LINE_STRAIGHT, exitSide } from '../bean/LineItem';
+import { crossesSideEdge, oppositeSide, sideStep } from '../bean/sides';
 
 /** What the trace reads of a tile; `toString` is only called when a log is given. */
 export interface TraceTile {
@@ -19,7 +24,10 @@ export interface RouteTraceResult {
   complete: boolean;
 }
 
-/** Directions of travel. */
+/**
+ * Directions of travel, as numbers for the hot path and the level tools. Travelling right is leaving
+ * a cell through its right side (`TRAVEL_SIDE`), and so entering the next one through its left side.
+ */
 export const TRAVEL_RIGHT = 0;
 export const TRAVEL_DOWN = 1;
 export const TRAVEL_LEFT = 2;
@@ -27,82 +35,60 @@ export const TRAVEL_UP = 3;
 /** The trace cannot go on. */
 export const TRAVEL_END = -1;
 
-/** The change of cell index for one step in each direction of travel. */
-export const TRAVEL_STEP: readonly number[] = [1, 8, -1, -8];
-
-export const ENTRANCE_CELL = 0;
-export const EXIT_CELL = 31;
-const LAST_CELL = 31;
-
-// The column tests keep the track from leaving the board sideways, where the index alone would wrap
-// into the next or previous row. Cell 31 may lead right: the next step is then off the board.
-const NO_TEST = 0;
-const END_IN_COLUMN_7_EXCEPT_31 = 1;
-const END_IN_COLUMN_0 = 2;
-const END_IN_COLUMN_7 = 3;
-
-type Rule = readonly [tileKey: number, travel: number, columnTest: number];
-
-// Tile keys: lineType * 4 + lineFram (straights 4..7, curves 8..11).
-const STRAIGHT = 4;
-const CURVE = 8;
-
-/** For each direction of travel, the tiles that accept it, the new direction and the column test. */
-const RULES: readonly (readonly Rule[])[] = [
-  // travelling right, entering through the left side
-  [
-    [STRAIGHT + 1, TRAVEL_RIGHT, END_IN_COLUMN_7_EXCEPT_31],
-    [STRAIGHT + 3, TRAVEL_RIGHT, END_IN_COLUMN_7_EXCEPT_31],
-    [CURVE + 2, TRAVEL_DOWN, NO_TEST],
-    [CURVE + 3, TRAVEL_UP, NO_TEST],
-  ],
-  // travelling down, entering through the top side
-  [
-    [STRAIGHT + 0, TRAVEL_DOWN, NO_TEST],
-    [STRAIGHT + 2, TRAVEL_DOWN, NO_TEST],
-    [CURVE + 0, TRAVEL_RIGHT, END_IN_COLUMN_7_EXCEPT_31],
-    [CURVE + 3, TRAVEL_LEFT, END_IN_COLUMN_0],
-  ],
-  // travelling left, entering through the right side
-  [
-    [STRAIGHT + 1, TRAVEL_LEFT, END_IN_COLUMN_0],
-    [STRAIGHT + 3, TRAVEL_LEFT, END_IN_COLUMN_0],
-    [CURVE + 0, TRAVEL_UP, NO_TEST],
-    [CURVE + 1, TRAVEL_DOWN, NO_TEST],
-  ],
-  // travelling up, entering through the bottom side
-  [
-    [STRAIGHT + 0, TRAVEL_UP, NO_TEST],
-    [STRAIGHT + 2, TRAVEL_UP, NO_TEST],
-    [CURVE + 1, TRAVEL_RIGHT, END_IN_COLUMN_7],
-    [CURVE + 2, TRAVEL_LEFT, END_IN_COLUMN_0],
-  ],
+/** The side a cell is left through for each direction of travel. */
+export const TRAVEL_SIDE: readonly Direction[] = [
+  Direction.RIGHT,
+  Direction.DOWN,
+  Direction.LEFT,
+  Direction.UP,
 ];
 
-function passesColumnTest(columnTest: number, cell: number): boolean {
-  const column = cell & 7;
-  switch (columnTest) {
-    case END_IN_COLUMN_7_EXCEPT_31:
-      return column !== 7 || cell === EXIT_CELL;
-    case END_IN_COLUMN_0:
-      return column !== 0;
-    case END_IN_COLUMN_7:
-      return column !== 7;
-    default:
-      return true;
-  }
+/** The change of cell index for one step in each direction of travel. */
+export const TRAVEL_STEP: readonly number[] = TRAVEL_SIDE.map(sideStep);
+
+export const ENTRANCE_CELL = 0;
+export const EXIT_CELL = CELL_COUNT - 1;
+
+/**
+ * The sides through which a trace can enter the exit cell: from cell 23 above or from cell 30 to its
+ * left. Entered so, the exit cell may lead right: the next step is off the board anyway, so the
+ * sideways test does not apply there.
+ */
+const EXIT_CELL_ENTRIES: readonly Direction[] = [Direction.UP, Direction.LEFT];
+
+// Tile keys: lineType * 4 + lineFram (straights 4..7, curves 8..11).
+const TILE_KEYS = 12;
+
+/**
+ * The new direction of travel after entering the tile of `cell` while travelling `travel`: the tile's
+ * other open side, unless the entry side is shut or the way out would run off the board sideways.
+ */
+function travelOutOf(travel: number, lineType: number, lineFram: number, cell: number): number {
+  const entry = oppositeSide(TRAVEL_SIDE[travel]);
+  const exit = exitSide(lineType, lineFram, entry);
+  if (exit === null) return TRAVEL_END;
+  const exempt = cell === EXIT_CELL && EXIT_CELL_ENTRIES.includes(entry);
+  if (crossesSideEdge(cell, exit) && !exempt) return TRAVEL_END;
+  return TRAVEL_SIDE.indexOf(exit);
 }
 
-// The rules laid out flat for the hot path, column tests applied for every cell:
-// index ((travel * 12 + tileKey) << 5) + cell gives the new travel or TRAVEL_END.
-const STEP_TABLE = new Int8Array(4 * 12 * 32).fill(TRAVEL_END);
-RULES.forEach((rules, travel) => {
-  for (const [tileKey, next, columnTest] of rules) {
-    for (let cell = 0; cell <= LAST_CELL; cell++) {
-      if (passesColumnTest(columnTest, cell)) STEP_TABLE[((travel * 12 + tileKey) << 5) + cell] = next;
+// Every step laid out flat for the hot path: index ((travel * 12 + tileKey) << 5) + cell gives the
+// new travel or TRAVEL_END.
+const STEP_TABLE = new Int8Array(4 * TILE_KEYS * CELL_COUNT).fill(TRAVEL_END);
+for (let travel = 0; travel < TRAVEL_SIDE.length; travel++) {
+  for (const lineType of [LINE_STRAIGHT, LINE_CURVE]) {
+    for (let lineFram = 0; lineFram < 4; lineFram++) {
+      for (let cell = 0; cell < CELL_COUNT; cell++) {
+        STEP_TABLE[((travel * TILE_KEYS + lineType * 4 + lineFram) << 5) + cell] = travelOutOf(
+          travel,
+          lineType,
+          lineFram,
+          cell,
+        );
+      }
     }
   }
-});
+}
 
 function tileKey(lineType: number, lineFram: number): number {
   // Only a straight or a curve at a whole rotation 0 to 3 takes the track; anything else is as empty.
@@ -110,12 +96,12 @@ function tileKey(lineType: number, lineFram: number): number {
   return lineType * 4 + lineFram;
 }
 
-/** The direction of travel out of the entrance cell, entered through its top side, or TRAVEL_END. */
+/**
+ * The direction of travel out of the entrance cell, entered through its top side from the entrance
+ * rail (as if travelling down into it), or TRAVEL_END.
+ */
 export function entranceTravel(lineType: number, lineFram: number): number {
-  const key = tileKey(lineType, lineFram);
-  if (key === STRAIGHT + 0 || key === STRAIGHT + 2) return TRAVEL_DOWN;
-  if (key === CURVE + 0) return TRAVEL_RIGHT;
-  return TRAVEL_END;
+  return stepTravel(TRAVEL_DOWN, lineType, lineFram, ENTRANCE_CELL);
 }
 
 /**
@@ -125,14 +111,23 @@ export function entranceTravel(lineType: number, lineFram: number): number {
  */
 export function stepTravel(travel: number, lineType: number, lineFram: number, cell: number): number {
   const key = tileKey(lineType, lineFram);
-  if (key < 0 || cell < 0 || cell > LAST_CELL) return TRAVEL_END;
-  return STEP_TABLE[((travel * 12 + key) << 5) + cell];
+  if (key < 0 || cell < 0 || cell >= CELL_COUNT) return TRAVEL_END;
+  return STEP_TABLE[((travel * TILE_KEYS + key) << 5) + cell];
 }
 
-/** Whether a tile in the exit cell leads out through its bottom side: upright straight or curve at 2. */
+const LEADS_OUT_AT_BOTTOM: readonly boolean[] = Array.from({ length: TILE_KEYS }, (_, key) => {
+  const lineType = key >> 2;
+  if (lineType !== LINE_STRAIGHT && lineType !== LINE_CURVE) return false;
+  return EXIT_CELL_ENTRIES.some((entry) => exitSide(lineType, key & 3, entry) === Direction.DOWN);
+});
+
+/**
+ * Whether a tile in the exit cell, entered the way a trace reaches it, leads out through its bottom
+ * side onto the exit rail: an upright straight or a curve at rotation 2.
+ */
 export function leadsOutAtBottom(lineType: number, lineFram: number): boolean {
   const key = tileKey(lineType, lineFram);
-  return key === STRAIGHT + 0 || key === STRAIGHT + 2 || key === CURVE + 2;
+  return key >= 0 && LEADS_OUT_AT_BOTTOM[key];
 }
 
 function routeText(route: readonly number[]): string {
@@ -160,7 +155,7 @@ export function traceRoute(
   for (;;) {
     const n = last + TRAVEL_STEP[travel];
     if (log !== undefined) log('checkwin i = ' + n);
-    if (n < 0 || n > LAST_CELL) return { route, complete: false };
+    if (n < 0 || n >= CELL_COUNT) return { route, complete: false };
     const tile = tiles[n];
     if (tile === undefined) return { route, complete: false };
     travel = stepTravel(travel, tile.lineType, tile.lineFram, n);

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHostConnection } from '../../../toolkit/host/hostChannel';
 import { fakeHost } from '../../../toolkit/host/testing';
+import { notifyLifecycle } from '../../../toolkit/lifecycle';
 import type { HostPlatform } from '../../../toolkit/host/HostTransport';
 import { setRandomFactory, type RandomSource } from '../../../toolkit/random';
 import { ANGEL_0, ANGEL_1, ANGEL_2, ANGEL_3 } from '../../bean/LineItem';
@@ -454,5 +455,154 @@ describe('disposal', () => {
     expect(world.cues).not.toContain('assets/audio/win.mp3');
     expect(await DataManager.getLevelStar(0)).toBeUndefined();
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+/** A host whose answers to each method the test hands out one at a time, in request order. */
+function heldHost(platform: HostPlatform = 'ios') {
+  const pending = new Map<string, Array<(answer: unknown) => void>>();
+  const host = fakeHost(platform, (method) => {
+    if (method === 'showPopAd') return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const queue = pending.get(method) ?? [];
+      queue.push(resolve);
+      pending.set(method, queue);
+    });
+  });
+  setHostConnection(host);
+  return {
+    methods: () => host.sent.map((r) => r.method),
+    count: (method: string) => host.sent.filter((r) => r.method === method).length,
+    /** Answers the oldest request of the method still waiting. */
+    async answer(method: string, value: unknown): Promise<void> {
+      const resolve = pending.get(method)?.shift();
+      if (!resolve) throw new Error(`no ${method} request is waiting`);
+      resolve(value);
+      await passTime(0);
+    },
+  };
+}
+
+const hide = () => act(() => notifyLifecycle('paused'));
+const show = () => act(() => notifyLifecycle('resumed'));
+const click = (name: string) => act(() => void fireEvent.click(button(name)));
+
+describe('events that come late or twice', () => {
+  it('a win whose check comes after the page was hidden stays a win when the page is shown again', async () => {
+    setRandomFactory(() => recordingRandom(ONE_TAP_FROM_WIN));
+    mountGame(0);
+    await passTime(DEAL_MS);
+    tap(0);
+    await passTime(50);
+    hide();
+    await passTime(60);
+    expect(gameState()).toBe('FLow');
+    show();
+    await passTime(3000);
+    expect([gameState(), overlay()]).toEqual(['Win', 'WinPage']);
+    await passTime(70_000);
+    expect([gameState(), overlay()]).toEqual(['Win', 'WinPage']);
+    expect(world.cues).not.toContain('assets/audio/failed.mp3');
+  });
+
+  it('a double tap on Revive asks for one video, and its reward revives', async () => {
+    const host = heldHost();
+    mountGame(0);
+    await untilTick(600);
+    await host.answer('isRewardVideoReady', true); // the probe at the start
+    await host.answer('isRewardVideoReady', true); // the time-out
+    expect(overlay()).toBe('RevivePage');
+    click('Revive');
+    click('Revive');
+    expect(host.count('showRewardAd')).toBe(1);
+    await host.answer('showRewardAd', true);
+    expect([gameState(), overlay()]).toEqual(['Going', null]);
+    expect(world.cues).toEqual([]);
+  });
+
+  it('a reward that comes after its offer was skipped does not revive the next deal’s offer', async () => {
+    const host = heldHost();
+    mountGame(0);
+    await untilTick(600);
+    await host.answer('isRewardVideoReady', true);
+    await host.answer('isRewardVideoReady', true);
+    click('Revive');
+    click('Skip');
+    expect(gameState()).toBe('Failed');
+    click('Replay');
+    elapsed = 0;
+    await untilTick(601);
+    await host.answer('isRewardVideoReady', true);
+    expect(overlay()).toBe('RevivePage');
+    await host.answer('showRewardAd', true);
+    expect([gameState(), overlay()]).toEqual(['Revive', 'RevivePage']);
+  });
+
+  it.each([
+    ['Continue within the second', () => click('Continue')],
+    [
+      'a win whose check comes after the pause',
+      () => {
+        // the winning tap came just before the pause; its check comes 100 ms after the tap
+      },
+    ],
+  ])('after a pause, %s: no interstitial is asked for', async (name, then) => {
+    const host = installHost('ios', { showPopAd: true });
+    setRandomFactory(() => recordingRandom(ONE_TAP_FROM_WIN));
+    mountGame(0);
+    await passTime(DEAL_MS);
+    if (name.startsWith('a win')) tap(0);
+    await passTime(50);
+    click('Pause');
+    await passTime(100);
+    then();
+    await passTime(2000);
+    expect(gameState()).not.toBe('Paused');
+    expect(host.methods()).not.toContain('showPopAd');
+  });
+
+  it('hidden before the deal, the page deals only when it is shown again', async () => {
+    let made = 0;
+    setRandomFactory(() => {
+      made += 1;
+      return recordingRandom(ONE_TAP_FROM_WIN);
+    });
+    mountGame(0);
+    await passTime(100);
+    hide();
+    await passTime(5000);
+    expect([gameState(), cells().length, made]).toEqual(['Loading', 0, 0]);
+    show();
+    await passTime(0);
+    expect([gameState(), cells().length, made]).toEqual(['Going', 32, 1]);
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
+  });
+
+  it('while the host has not said whether a video is ready, Continue waits for that one answer', async () => {
+    const host = heldHost();
+    mountGame(0);
+    await untilTick(600);
+    expect([gameState(), overlay()]).toEqual(['Paused', 'PausePage']);
+    for (let i = 0; i < 3; i++) {
+      click('Continue');
+      await passTime(500);
+      expect([gameState(), overlay()]).toEqual(['Paused', 'PausePage']);
+    }
+    // one request at the start and one for the time-out
+    expect(host.count('isRewardVideoReady')).toBe(2);
+    await host.answer('isRewardVideoReady', false);
+    await host.answer('isRewardVideoReady', true);
+    expect([gameState(), overlay()]).toEqual(['Revive', 'RevivePage']);
+  });
+
+  it('a host that never says whether a video is ready: game over when the question times out', async () => {
+    const host = heldHost();
+    mountGame(0);
+    await untilTick(600);
+    click('Continue');
+    await passTime(10_000);
+    expect([gameState(), overlay()]).toEqual(['Failed', 'GameOverPage']);
+    expect(host.count('isRewardVideoReady')).toBe(2);
+    expect(world.cues).toEqual(['assets/audio/failed.mp3']);
   });
 });

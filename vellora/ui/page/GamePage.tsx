@@ -1,25 +1,20 @@
 import type { JSX } from 'preact';
 import { BaseState } from '../../../orvane_plugin/framwork/page/base/BaseState';
 import { ThemeType } from '../../../orvane_plugin/framwork/theme/ThemeType';
-import { AUtils } from '../../../orvane_plugin/framwork/utils/AUtils';
-import { HostGG } from '../../../orvane_plugin/framwork/utils/HostGG';
 import { PlatformUtils } from '../../../orvane_plugin/framwork/utils/PlatformUtils';
 import { OrvaneJumpUtils } from '../../../orvane_plugin/framwork/router/OrvaneJumpUtils';
 import { assetUrl } from '../../../toolkit/assets';
-import { lookupModel } from '../../../toolkit/notifier';
-import { newRandom, type RandomSource } from '../../../toolkit/random';
+import type { RandomSource } from '../../../toolkit/random';
 import { ScreenMetrics } from '../../../toolkit/screen';
-import { startPeriodic, startTimer, type Timer } from '../../../toolkit/timers';
+import type { Timer } from '../../../toolkit/timers';
 import { Navigator } from '../../../toolkit/nav/Navigator';
 import type { Animation } from '../../../toolkit/anim';
-import { LineItem } from '../../bean/LineItem';
-import { LevelsNotifier } from '../../data/LevelsNotifier';
-import { AchieveMentUtils } from '../../utils/AchieveMentUtils';
+import type { LineItem } from '../../bean/LineItem';
+import { PlaySession } from '../../game/PlaySession';
+import type { SessionChange } from '../../game/SessionChange';
+import { timeBarMarks } from '../../game/starRule';
 import { AudioUtils } from '../../utils/AudioUtils';
-import { DataManager } from '../../utils/DataManager';
 import { JumpUtils } from '../../utils/JumpUtils';
-import { levelStrings } from '../../utils/DBUtils';
-import { traceRoute } from '../../utils/RouteTrace';
 import { CommonViews, ORANGE_ACCENT } from '../view/CommonViews';
 import { padScale } from '../view/padScale';
 import { GameState } from './GameState';
@@ -27,9 +22,8 @@ import { GameOverPage } from './GameOverPage';
 import { PausePage } from './PausePage';
 import { RevivePage } from './RevivePage';
 import { WinPage } from './WinPage';
-import { boardGeometry, carExitPlace, carRestingPlace } from './game/boardGeometry';
-import { cumputeCarLocation } from './game/carLocation';
-import { timeBarMarks } from './game/starRule';
+import { boardGeometry, cellsToScreen } from './game/boardGeometry';
+import { gamePagePorts } from './game/gamePagePorts';
 import { createTurnTween, turnController } from './game/turnAnimation';
 import { TileCell } from './game/TileCell';
 import './game/game.css';
@@ -39,128 +33,141 @@ export interface GamePageProps {
   level: number;
 }
 
-const LAST_LEVEL = 119;
-/**
- * The route check and the car run log many lines at a time; they are gathered and printed in one
- * call, since every console call costs a little on a phone and the check runs after every tap.
- */
-function withLogLines<T>(work: (log: (line: string) => void) => T): T {
-  const lines: string[] = [];
-  const result = work((line) => lines.push(line));
-  if (lines.length > 0) console.log(lines.join('\n'));
-  return result;
-}
 const TWO_PI = 2 * Math.PI;
 
-/** The play page: the board, the car, the clock and the views laid over the board. */
+/**
+ * The play page: the board, the car, the clock and the views laid over the board. The game itself
+ * is its `PlaySession`; the page draws it, passes the taps and the app's comings and goings on, and
+ * runs the turn animation and the car's eased moves.
+ */
 class _GamePageState extends BaseState<GamePageProps> {
   static typeName = '_GamePageState';
 
-  lineItems: LineItem[] = [];
-  level = 0;
-  isRevived = false;
-  timeLeft = 0;
-  timeTotal = 100;
-  starCount = 3;
+  readonly session = new PlaySession(this.props.level, gamePagePorts(this));
+
+  // The play page's fields as the game names them; the session holds those of the game.
+  get lineItems(): readonly LineItem[] {
+    return this.session.lineItems;
+  }
+  get level(): number {
+    return this.session.level;
+  }
+  get isRevived(): boolean {
+    return this.session.isRevived;
+  }
+  get timeLeft(): number {
+    return this.session.timeLeft;
+  }
+  get timeTotal(): number {
+    return this.session.timeTotal;
+  }
+  get starCount(): number {
+    return this.session.starCount;
+  }
+  get random(): RandomSource | null {
+    return this.session.random;
+  }
+  get gameState(): GameState {
+    return this.session.gameState;
+  }
+  get hasTapped(): boolean {
+    return this.session.hasTapped;
+  }
+  get pausedBySystem(): boolean {
+    return this.session.pausedBySystem;
+  }
+  get timer(): Timer | null {
+    return this.session.timer;
+  }
+  get arrRightPos(): readonly number[] {
+    return this.session.arrRightPos;
+  }
+  get countTimer(): Timer | null {
+    return this.session.countTimer;
+  }
+  get carTimer(): Timer | null {
+    return this.session.carTimer;
+  }
+  get flowDuration(): number {
+    return this.session.flowDuration;
+  }
+  get carStep(): number {
+    return this.session.carStep;
+  }
+  get carFrame(): number {
+    return this.session.carFrame;
+  }
+
+  // What belongs to the drawing: the time bar's marks, the turn animation, the cell edge and the
+  // car's place in pixels, its turn as drawn (kept continuous so that it turns the short way).
   star3Right = 0;
   star2Right = 0;
   rotateOffset = 0;
   lastTapItem: LineItem | null = null;
-  random: RandomSource | null = null;
-  gameState: GameState = GameState.Loading;
-  hasTapped = false;
-  pausedBySystem = false;
   rotateAnim: Animation<number> | null = null;
-  timer: Timer | null = null;
-  arrRightPos: number[] = [];
-  countTimer: Timer | null = null;
-  carTimer: Timer | null = null;
-  flowDuration = 1500;
   itemW = 0;
-  carStep = 0;
-  carFrame = 0;
   carX = -100;
   carY = -100;
   carAngle = 0;
-
-  // What belongs to the drawing only: the car's turn as drawn (kept continuous so that it turns the
-  // short way), the period its moves are eased over, and the interstitial timer of the pause button.
   private drawnCarAngle = 0;
-  private carPeriod = 0;
-  private pausePopTimer: Timer | null = null;
 
   override initState(): void {
     super.initState();
-    // A level outside the table (a bad argument) plays the nearest one rather than failing.
-    this.level = Math.min(LAST_LEVEL, Math.max(0, Math.trunc(this.props.level) || 0));
-    this.timer = startTimer(200, () => this.start());
-    this.countTimer = startPeriodic(100, () => this.clockTick());
-    void AUtils.isVideoReady();
+    this.session.subscribe(this.onSessionChange);
+    this.session.start();
   }
 
-  private start(): void {
-    if (!this.mounted) return;
+  private readonly onSessionChange = (change: SessionChange): void => {
+    switch (change.kind) {
+      case 'deal':
+        if (!this.rotateAnim) this.startTurnAnimation();
+        this.setState();
+        return;
+      case 'tile':
+        // The turn animation's frames draw the turned tile, sweeping from its old rotation.
+        this.lastTapItem = this.lineItems[change.index] ?? null;
+        this.runTurn();
+        return;
+      default:
+        this.setState();
+    }
+  };
+
+  private startTurnAnimation(): void {
     this.rotateAnim = createTurnTween();
     this.rotateAnim.addStatusListener(this.animStatusListener);
     this.rotateAnim.addListener(this.animListener);
-    void this.initData();
   }
 
-  /** Deals the level afresh: every tile turned to a random rotation, a full clock. */
-  async initData(): Promise<void> {
-    if (!this.mounted) return;
-    const data = levelStrings[this.level];
-    const random = newRandom();
-    this.random = random;
-    this.timeTotal = 60;
-    this.timeLeft = 60;
-    this.isRevived = false;
-    this.hasTapped = false;
-    this.getItemW();
-    this.flowDuration = this.level === 0 ? 500 : this.level === 1 ? 1000 : 1500;
-    const items = data.split(',').map((part) => {
-      const item = new LineItem(false, parseInt(part, 10), 0, 0.0, 0.0, random.nextUint32() & 3);
-      item.changeFram();
-      return item;
-    });
-    this.gameState = GameState.Going;
-    this.setState(() => (this.lineItems = items));
-    this.checkWin();
+  private runTurn(): void {
+    const { controller } = turnController();
+    controller.reset();
+    controller.forward();
   }
 
+  /** Deals the level afresh. */
+  initData(): void {
+    this.session.initData();
+  }
+
+  /** Takes the screen's size and the cell edge, and puts the car where the session has it. */
   getItemW(): void {
     const { width, height } = ScreenMetrics.size();
     this.screenW = width;
     this.screenH = height;
-    const g = boardGeometry(width, height);
-    this.itemW = g.w;
-    if (this.gameState === GameState.FLow) return;
-    // After the run the car keeps its end place on the exit rail while the level-complete view shows.
-    const place = this.gameState === GameState.Win ? carExitPlace(g) : carRestingPlace(g);
-    this.carX = place.x;
-    this.carY = place.y;
-    this.carAngle = 0;
+    this.itemW = boardGeometry(width, height).w;
+    this.cumputeCarLocation();
   }
 
   // ---- the turn of a tapped tile ----
 
   private readonly onCellTap = (index: number): void => {
-    if (this.gameState !== GameState.Going) return;
     const tile = this.lineItems[index];
     if (tile) this.onItemTap(tile);
   };
 
   onItemTap(tile: LineItem): void {
-    if (tile.lineType === 0) return;
-    this.hasTapped = true;
-    tile.changeFram();
-    this.lastTapItem = tile;
-    const { controller } = turnController();
-    controller.reset();
-    controller.forward();
-    void AudioUtils.playChange();
-    // Every tap gets its own check; an earlier tap's check is not cancelled.
-    this.timer = startTimer(100, () => this.checkWin());
+    this.session.onItemTap(tile);
   }
 
   private readonly animListener = (): void => {
@@ -175,175 +182,66 @@ class _GamePageState extends BaseState<GamePageProps> {
   // ---- the route check and the car run ----
 
   checkWin(): void {
-    if (!this.mounted) return;
-    const { route, complete } = withLogLines((log) => traceRoute(this.lineItems, log));
-    this.arrRightPos = route;
-    if (!complete) return;
-    if (!this.hasTapped) {
-      // A board dealt complete is dealt again before the player sees it.
-      void this.initData();
-      return;
-    }
-    // A tap made while playing wins, even if a pause or the time-out came within the check's delay;
-    // once the car runs or an outcome shows, a later check changes nothing.
-    if (this.gameState !== GameState.Going && this.gameState !== GameState.Paused) return;
-    // Show the new state at once (the pause button turns idle) rather than at the car's first step.
-    this.setState(() => (this.gameState = GameState.FLow));
-    this.showFlowAnimCar();
-    void AudioUtils.play('audio/win.mp3');
-    void DataManager.setLevelStar(this.level, this.starCount);
-    void lookupModel<LevelsNotifier>(this, LevelsNotifier, { listen: false }).refreshData();
+    this.session.checkWin();
   }
 
   showFlowAnimCar(): void {
-    const n = this.arrRightPos.length;
-    this.carStep = 0;
-    this.carFrame = 0;
-    this.carTimer?.cancel();
-    this.carPeriod = Math.floor(this.flowDuration / n);
-    this.carTimer = startPeriodic(this.carPeriod, () => this.carTick(n));
-    // The score goes out a fixed time after the start, even if the page has closed by then.
-    setTimeout(() => {
-      void HostGG.reportScore(this.level + 1);
-      void AchieveMentUtils.checkReportAchieveLevel(this.level + 1);
-    }, Math.floor(this.flowDuration));
+    this.session.showFlowAnimCar();
   }
 
-  private carTick(n: number): void {
-    if (!this.mounted || this.gameState !== GameState.FLow) return;
-    if (this.carStep > n - 1) {
-      this.setState(() => (this.gameState = GameState.Win));
-      return;
-    }
-    this.setState(() => {
-      if (this.carFrame >= 3) {
-        this.carStep += 1;
-        this.carFrame = 0;
-      } else {
-        this.carFrame += 1;
-      }
-      this.cumputeCarLocation();
-    });
-  }
-
+  /** The car's place on the screen: the session's place in cells, on the board as it lies now. */
   cumputeCarLocation(): void {
-    const g = boardGeometry(this.screenW, this.screenH);
-    const place = withLogLines((log) =>
-      cumputeCarLocation(this.arrRightPos, this.lineItems, this.carStep, this.carFrame, g, log),
-    );
-    // Past the last tile the car rolls on to the middle of the exit rail.
-    const to = place ?? (this.carStep >= this.arrRightPos.length ? { ...carExitPlace(g), angle: 0 } : null);
-    if (!to) return;
-    this.carX = to.x;
-    this.carY = to.y;
-    this.carAngle = to.angle;
+    const car = this.session.car;
+    const place = cellsToScreen(boardGeometry(this.screenW, this.screenH), car);
+    this.carX = place.x;
+    this.carY = place.y;
+    this.carAngle = car.angle;
   }
 
   // ---- the clock and the outcomes ----
 
-  private clockTick(): void {
-    if (!this.mounted || this.gameState !== GameState.Going) return;
-    this.setState(() => {
-      this.timeLeft = this.timeLeft - 0.1;
-      if (this.timeLeft <= 0) {
-        this.timeLeft = 0;
-        void this.gameover();
-      }
-    });
-  }
-
   progress(x: number): number {
     const marks = timeBarMarks(this.timeTotal, this.timeLeft, x, this.itemW, padScale());
-    this.starCount = marks.starCount;
     this.star3Right = marks.star3Right;
     this.star2Right = marks.star2Right;
     return marks.used;
   }
 
-  async gameover(): Promise<void> {
-    this.gameState = GameState.Paused;
-    if (this.isRevived) {
-      this.gameState = GameState.Failed;
-      void AudioUtils.playFailed();
-    } else {
-      const ready = await AUtils.isVideoReady();
-      // A late answer applies only while the page still waits for it.
-      if (!this.mounted || this.gameState !== GameState.Paused) return;
-      if (ready) {
-        this.gameState = GameState.Revive;
-      } else {
-        this.gameState = GameState.Failed;
-        void AudioUtils.playFailed();
-      }
-    }
-    this.setState();
+  gameover(): Promise<void> {
+    return this.session.gameover();
   }
 
-  readonly onContinueClicked = (): void => {
-    this.setState(() => (this.gameState = GameState.Going));
-  };
+  readonly onContinueClicked = (): void => this.session.onContinueClicked();
 
   readonly onHomeClicked = (): void => {
     Navigator.of(this).pop();
   };
 
-  readonly onReplayClicked = (): void => {
-    void this.initData();
-  };
+  readonly onReplayClicked = (): void => this.session.onReplayClicked();
 
-  readonly onNextClicked = (): void => {
-    if (this.level < LAST_LEVEL) this.level = this.level + 1;
-    void this.initData();
-  };
+  readonly onNextClicked = (): void => this.session.onNextClicked();
 
-  readonly onReviveClicked = async (): Promise<void> => {
-    const rewarded = await AUtils.showVideo();
-    if (!this.mounted || this.gameState !== GameState.Revive) return;
-    if (rewarded) {
-      this.onReviveSuccess();
-    } else {
-      this.setState(() => (this.gameState = GameState.Failed));
-      void AudioUtils.playFailed();
-    }
-  };
+  readonly onReviveClicked = (): Promise<void> => this.session.onReviveClicked();
 
   onReviveSuccess(): void {
-    const bonus = Math.min(this.timeTotal, 60);
-    this.isRevived = true;
-    this.timeTotal = this.timeTotal + bonus;
-    this.timeLeft = this.timeLeft + bonus;
-    this.setState(() => (this.gameState = GameState.Going));
+    this.session.onReviveSuccess();
   }
 
-  readonly onSkipClicked = (): void => {
-    if (this.gameState !== GameState.Revive) return;
-    this.gameState = GameState.Failed;
-    void AudioUtils.playFailed();
-    this.setState();
-  };
+  readonly onSkipClicked = (): void => this.session.onSkipClicked();
 
   override onPause(): void {
     super.onPause();
-    if (this.gameState !== GameState.Going) return;
-    this.pausedBySystem = true;
-    this.gameState = GameState.Paused;
+    this.session.onPause();
   }
 
   override onResume(): void {
     super.onResume();
-    if (!this.pausedBySystem) return;
-    this.pausedBySystem = false;
-    this.gameState = GameState.Going;
+    this.session.onResume();
   }
 
   // ---- the button column ----
 
-  private readonly onPauseTap = (): void => {
-    if (this.gameState !== GameState.Going) return;
-    this.setState(() => (this.gameState = GameState.Paused));
-    this.pausePopTimer?.cancel();
-    this.pausePopTimer = startTimer(1000, () => void AUtils.showPop());
-  };
+  private readonly onPauseTap = (): void => this.session.onPauseClicked();
 
   private readonly onSoundTap = (): void => {
     this.setState(() => (AudioUtils.soundOn = !AudioUtils.soundOn));
@@ -455,12 +353,12 @@ class _GamePageState extends BaseState<GamePageProps> {
     const style =
       `width:${boxW}px;height:${boxH}px;` +
       `transform:translate(${this.carX - boxW / 2}px,${this.carY - boxH / 2}px) rotate(${this.drawnCarAngle}rad);` +
-      (moving ? `transition:transform ${this.carPeriod}ms linear;` : '');
+      (moving ? `transition:transform ${this.session.carPeriod}ms linear;` : '');
     return (
       <div
         class="car"
         data-car
-        data-car-cell={moving ? (this.arrRightPos[this.carStep] ?? 'exit') : undefined}
+        data-car-cell={moving ? (this.session.carCell ?? 'exit') : undefined}
         style={style}
       >
         <img src={assetUrl('assets/images/car.png')} alt="" draggable={false} />
@@ -546,10 +444,7 @@ class _GamePageState extends BaseState<GamePageProps> {
     this.rotateAnim?.removeStatusListener(this.animStatusListener);
     this.rotateAnim?.removeListener(this.animListener);
     turnController().controller.reset();
-    this.timer?.cancel();
-    this.carTimer?.cancel();
-    this.countTimer?.cancel();
-    this.pausePopTimer?.cancel();
+    this.session.dispose();
     this.lastTapItem = null;
     super.dispose();
   }

@@ -358,6 +358,17 @@ describe('the page indicator', () => {
     expect(activeDots()).toEqual(['2']);
     expect(view.scrollLeft).toBe(1600);
   });
+  it('after the last level is won the last page stays marked, not a page past it', async () => {
+    await storeStars(range(0, 118, () => 2));
+    await openLevelPage();
+    await dataArrived();
+    expect(activeDots()).toEqual(['5']);
+    await storeStars({ 119: 3 });
+    act(() => notifyLifecycle('resumed'));
+    await advance(301);
+    expect(look(119)).toEqual(expectedLook(119, 120, { 119: 3 }));
+    expect(activeDots()).toEqual(['5']);
+  });
 });
 
 describe('the corner and arrow buttons', () => {

@@ -164,16 +164,20 @@ class _LevelPageState extends BaseState {
             )}
           </div>
         )}
-        {isMac && (
-          <div class="arrow-strip" style={`left:${arrowEdge}px;top:${top + 20}px;`}>
-            {V.buildImageButton('assets/images/btn_level_pre.png', this.onPrevious, texts.btn_previous_page)}
-          </div>
-        )}
-        {isMac && (
-          <div class="arrow-strip" style={`right:${arrowEdge}px;top:${top + 20}px;`}>
-            {V.buildImageButton('assets/images/btn_level_next.png', this.onNext, texts.btn_next_page)}
-          </div>
-        )}
+        {isMac &&
+          this.arrowStrip(
+            'assets/images/btn_level_pre.png',
+            texts.btn_previous_page,
+            this.onPrevious,
+            `left:${arrowEdge}px;top:${top + 20}px;`,
+          )}
+        {isMac &&
+          this.arrowStrip(
+            'assets/images/btn_level_next.png',
+            texts.btn_next_page,
+            this.onNext,
+            `right:${arrowEdge}px;top:${top + 20}px;`,
+          )}
       </div>
     );
   }
@@ -188,8 +192,9 @@ class _LevelPageState extends BaseState {
     const k = model.currentIndex;
     if (k === this.currentLevel) return;
     this.currentLevel = k;
-    this.currentPage = k / LEVELS_PER_PAGE;
+    // With every level won the next index is one past the last: the last page is shown.
     const last = Math.max(0, pageCount(this.levelList.length) - 1);
+    this.currentPage = Math.min(k / LEVELS_PER_PAGE, last);
     setTimeout(() => {
       if (!this.mounted) return;
       this.pageController.jumpToPage(Math.min(Math.floor(k / LEVELS_PER_PAGE), last));
@@ -358,6 +363,15 @@ class _LevelPageState extends BaseState {
         style={`width:${dot}px;height:${dot}px;background:${q === shown ? ORANGE : 'rgba(0,0,0,0.259)'};`}
       />
     ));
+  }
+
+  /** A page arrow: its image centred in a strip beside the panel, and the whole strip takes taps. */
+  private arrowStrip(image: string, label: string, action: () => void, place: string): JSX.Element {
+    return (
+      <button type="button" class="arrow-strip" aria-label={label} onClick={action} style={place}>
+        {V.buildImage(image, 50, { h: 50 })}
+      </button>
+    );
   }
 
   private readonly onNext = (): void => {

@@ -14,6 +14,7 @@ import { CommonViews } from '../view/CommonViews';
 import { padScale } from '../view/padScale';
 import { winOverlayGeometry } from './views/overlayGeometry';
 import { OVERLAY_BACKGROUND } from './views/DialogOverlay';
+import { chooseWinFollowUp, redPacketDue } from './winFollowUp';
 
 export interface WinPageProps {
   starCount: number;
@@ -21,8 +22,6 @@ export interface WinPageProps {
   replayCallback?: (() => void) | null;
   nextCallback?: (() => void) | null;
 }
-
-const SIXTEEN_HOURS = 57_600_000;
 
 /** The level-complete view: the stars earned and home, next and replay. */
 export class WinPage extends BaseState<WinPageProps> {
@@ -43,20 +42,26 @@ export class WinPage extends BaseState<WinPageProps> {
 
   /** Half a second after a win: the rating prompt, the red packet, or a paced interstitial. */
   async showPop(): Promise<void> {
-    const shouldReview = await DataManager.shouldReview();
-    if (PlatformUtils.isApple() && shouldReview && this.props.starCount === 3) {
+    const followUp = chooseWinFollowUp({
+      starCount: this.props.starCount,
+      isApple: PlatformUtils.isApple(),
+      shouldReview: await DataManager.shouldReview(),
+      showsRed: RedUtils.isShowRed(),
+    });
+    if (followUp === 'rating prompt') {
       void DataManager.setHasReview();
       void HostGG.showScoreView();
-      return;
+    } else if (followUp === 'red packet') {
+      await this.popMac();
+    } else {
+      void AUtils.showPop();
     }
-    if (RedUtils.isShowRed()) await this.popMac();
-    else void AUtils.showPop();
   }
 
   async popMac(): Promise<void> {
     const stored = await CacheUtils.getIntByKey('pop_time');
     const now = Math.trunc(wallClock.now());
-    if (stored === undefined || now - stored >= SIXTEEN_HOURS) {
+    if (redPacketDue(stored, now)) {
       if (this.mounted) JumpUtils.showRedPkg(this, this.screenH);
       void CacheUtils.setIntWithKey('pop_time', now);
     }
@@ -70,8 +75,9 @@ export class WinPage extends BaseState<WinPageProps> {
     this.starSize = g.starSize;
     const stars = this.props.starCount;
     const star = (k: number, topMargin: number) => (
+      // Each star is centred in its box, which spans the row's height less its top margin.
       <div
-        style={`height:100%;padding-top:${topMargin}px;box-sizing:border-box;display:flex;justify-content:center;`}
+        style={`height:100%;padding-top:${topMargin}px;box-sizing:border-box;display:flex;justify-content:center;align-items:center;`}
       >
         <img
           src={assetUrl(stars >= k ? 'assets/images/star_full.png' : 'assets/images/star_empty.png')}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { boardGeometry, carExitPlace, carRestingPlace } from './boardGeometry';
+import { CAR_EXIT_PLACE, CAR_RESTING_PLACE } from '../../../game/carLocation';
+import { boardGeometry, cellsToScreen } from './boardGeometry';
 
 describe('board geometry', () => {
   it.each([
@@ -16,11 +17,11 @@ describe('board geometry', () => {
   });
 
   it('rests the car on the entrance rail above cell 0', () => {
-    expect(carRestingPlace(boardGeometry(800, 360))).toEqual({ x: 190, y: 30 });
+    expect(cellsToScreen(boardGeometry(800, 360), CAR_RESTING_PLACE)).toEqual({ x: 190, y: 30 });
   });
 
   it('ends the run on the exit rail below cell 31, the screen centre line when the board fills the height', () => {
     const g = boardGeometry(800, 360);
-    expect(carExitPlace(g)).toEqual({ x: 160 + 7.5 * 60, y: 5.5 * 60 });
+    expect(cellsToScreen(g, CAR_EXIT_PLACE)).toEqual({ x: 160 + 7.5 * 60, y: 5.5 * 60 });
   });
 });

@@ -14,12 +14,7 @@ export function boardGeometry(W: number, H: number): BoardGeometry {
   return { W, H, w, L: (W - 8 * w) / 2, T: (H - 4 * w) / 2 };
 }
 
-/** The car's resting place: the centre of the entrance rail above cell 0. */
-export function carRestingPlace(g: BoardGeometry): { x: number; y: number } {
-  return { x: g.L + g.w / 2, y: g.T - g.w / 2 };
-}
-
-/** Where the car stops after the run: the centre of the exit rail below cell 31, facing down. */
-export function carExitPlace(g: BoardGeometry): { x: number; y: number } {
-  return { x: g.L + 7.5 * g.w, y: g.T + 4.5 * g.w };
+/** A place given in cells from the board's top-left corner, on the screen. */
+export function cellsToScreen(g: BoardGeometry, place: { x: number; y: number }): { x: number; y: number } {
+  return { x: g.L + place.x * g.w, y: g.T + place.y * g.w };
 }

@@ -5,6 +5,12 @@ export function starsForUsedFraction(e: number): 1 | 2 | 3 {
   return 1;
 }
 
+/** The used fraction of the time limit, at most 1. */
+export function usedFraction(timeTotal: number, timeLeft: number): number {
+  const e = (timeTotal - timeLeft) / timeTotal;
+  return e > 1 ? 1 : e;
+}
+
 export interface TimeBarMarks {
   /** The used fraction of the time limit, at most 1. */
   readonly used: number;
@@ -27,8 +33,7 @@ export function timeBarMarks(
   itemW: number,
   s: number,
 ): TimeBarMarks {
-  let e = (timeTotal - timeLeft) / timeTotal;
-  if (e > 1) e = 1;
+  const e = usedFraction(timeTotal, timeLeft);
   const b = 8 * x - itemW / 2 - 30 * s;
   return {
     used: e,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Direction } from '../../../bean/Direction';
+import { Direction } from '../bean/Direction';
+import { openSides } from '../bean/LineItem';
 import {
   ANGLE_DOWN,
   ANGLE_LEFT,
@@ -41,6 +42,39 @@ describe('the side through which the car enters a tile', () => {
 
   it('is the top side for the first tile: the car comes down from the entrance rail', () => {
     expect(entrySide(curve(0), 0, null)).toBe(Direction.UP);
+  });
+
+  // The entry sides as the game's rule table writes them, tile by tile, against the ones read from
+  // the open sides, for a tile entered from each of its open neighbours anywhere on the board.
+  const written = (tile: CarTile, p: number, q: number): Direction => {
+    if (tile.lineType === 1) {
+      if (tile.lineFram % 2 === 0) return q < p ? Direction.UP : Direction.DOWN;
+      return q < p ? Direction.LEFT : Direction.RIGHT;
+    }
+    return [
+      q === p + 1 ? Direction.RIGHT : Direction.UP,
+      q === p + 1 ? Direction.RIGHT : Direction.DOWN,
+      q === p - 1 ? Direction.LEFT : Direction.DOWN,
+      q === p - 1 ? Direction.LEFT : Direction.UP,
+    ][tile.lineFram];
+  };
+
+  it('read from the open sides, matches the written table for every tile, cell and open neighbour', () => {
+    const step = { UP: -8, DOWN: 8, LEFT: -1, RIGHT: 1 } as const;
+    let cases = 0;
+    for (const tile of [0, 1, 2, 3].flatMap((f) => [straight(f), curve(f)]))
+      for (let p = 0; p < 32; p++)
+        for (const side of openSides(tile.lineType, tile.lineFram)) {
+          const q = p + step[side];
+          const wraps = (side === 'LEFT' && p % 8 === 0) || (side === 'RIGHT' && p % 8 === 7);
+          if (q < 0 || q > 31 || wraps) continue;
+          expect(entrySide(tile, p, q), `${tile.lineType}/${tile.lineFram} at ${p} from ${q}`).toBe(
+            written(tile, p, q),
+          );
+          cases++;
+        }
+    // 8 tiles, two open sides each, less the sides at the board's edge
+    expect(cases).toBeGreaterThan(400);
   });
 });
 
