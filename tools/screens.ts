@@ -1,9 +1,11 @@
 // Takes screenshots of the built game for looking at: every page and view at phone landscape, phone
-// portrait (the stage turned), tablet and desktop sizes, light and dark, English and Chinese.
+// portrait (the stage turned), tablet and desktop sizes, light and dark, English and Chinese; and
+// the home page in each picture format a browser may pick (AVIF, WebP, PNG), side by side.
 // Usage: npm run build && npx tsx tools/screens.ts [outDir]   (default .screens/)
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import sharp from 'sharp';
+import type { Browser, Page } from 'playwright-core';
 import { createStaticServer, listen } from './staticServer';
 import { launchChromium } from './chromium';
 
@@ -49,6 +51,63 @@ async function nearlySolve(page: Page) {
   }
 }
 
+/** A button by its accessible name in English or in Chinese. */
+const named = (english: string, chinese?: string) =>
+  new RegExp(`^(${english}${chinese ? '|' + chinese : ''})$`);
+
+/**
+ * The home page as a browser that picked `format` shows it: every AVIF request is answered with
+ * that format's file, so its pixels are shown where and as large as the AVIF's would be.
+ */
+async function homeIn(browser: Browser, size: (typeof SIZES)[number], format: string): Promise<Buffer> {
+  const context = await browser.newContext({
+    viewport: { width: size.width, height: size.height },
+    reducedMotion: 'reduce',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  if (format !== 'avif') {
+    await page.route(/\.avif$/, async (route) => {
+      const response = await route.fetch({
+        url: route
+          .request()
+          .url()
+          .replace(/\.avif$/, '.' + format),
+      });
+      await route.fulfill({ response, contentType: `image/${format}` });
+    });
+  }
+  await page.goto(base);
+  await page.locator('[data-page="ScenePage"]').waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('[data-page="ScenePage"] img')].every(
+      (image) => image.complete && image.naturalWidth > 0,
+    ),
+  );
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const shot = await page.screenshot();
+  await context.close();
+  return shot;
+}
+
+const FORMATS = ['png', 'avif', 'webp'];
+for (const size of SIZES) {
+  const shots = await Promise.all(FORMATS.map((format) => homeIn(browser, size, format)));
+  const gap = 16;
+  await sharp({
+    create: {
+      width: size.width * FORMATS.length + gap * (FORMATS.length - 1),
+      height: size.height,
+      channels: 4,
+      background: '#ffffff',
+    },
+  })
+    .composite(shots.map((input, i) => ({ input, left: i * (size.width + gap), top: 0 })))
+    .png()
+    .toFile(join(outDir, `formats-${size.name}-png-avif-webp.png`));
+  console.log('shot formats', size.name);
+}
+
 for (const size of SIZES) {
   for (const dark of [false, true]) {
     for (const locale of ['en-US', 'zh-CN']) {
@@ -67,32 +126,30 @@ for (const size of SIZES) {
       await page.goto(base + '?host=sim&os=ios&video=1');
       await settle(page);
       await page.screenshot({ path: join(outDir, `home-${tag}.png`) });
-      await page.getByRole('button', { name: /^(Start|开始)$/ }).click();
+      await page.getByRole('button', { name: named('Start', '开始') }).click();
       await settle(page, 1000);
       await page.screenshot({ path: join(outDir, `levels-${tag}.png`) });
-      if (locale === 'en-US') {
-        await page.getByRole('button', { name: 'Level 1', exact: true }).click();
-        await settle(page, 800);
-        await page.screenshot({ path: join(outDir, `play-${tag}.png`) });
-        await page.getByRole('button', { name: 'Pause' }).click();
-        await settle(page, 200);
-        await page.screenshot({ path: join(outDir, `pause-${tag}.png`) });
-        await page.getByRole('button', { name: 'Continue' }).click();
-        await settle(page, 200);
-        await nearlySolve(page);
-        await settle(page, 800);
-        await page.screenshot({ path: join(outDir, `carrun-${tag}.png`) });
-        await settle(page, 2000);
-        await page.screenshot({ path: join(outDir, `win-${tag}.png`) });
-        await page.getByRole('button', { name: 'Replay' }).click();
-        await settle(page, 200);
-        for (let i = 0; i < 6; i++) await page.clock.runFor(10_000);
-        await settle(page, 300);
-        await page.screenshot({ path: join(outDir, `revive-${tag}.png`) });
-        await page.getByRole('button', { name: 'Skip' }).click();
-        await settle(page, 300);
-        await page.screenshot({ path: join(outDir, `gameover-${tag}.png`) });
-      }
+      await page.getByRole('button', { name: /^(Level 1|第 ?1 关)\b/ }).click();
+      await settle(page, 800);
+      await page.screenshot({ path: join(outDir, `play-${tag}.png`) });
+      await page.getByRole('button', { name: named('Pause', '暂停') }).click();
+      await settle(page, 200);
+      await page.screenshot({ path: join(outDir, `pause-${tag}.png`) });
+      await page.getByRole('button', { name: named('Continue', '继续') }).click();
+      await settle(page, 200);
+      await nearlySolve(page);
+      await settle(page, 800);
+      await page.screenshot({ path: join(outDir, `carrun-${tag}.png`) });
+      await settle(page, 2000);
+      await page.screenshot({ path: join(outDir, `win-${tag}.png`) });
+      await page.getByRole('button', { name: named('Replay', '重玩') }).click();
+      await settle(page, 200);
+      for (let i = 0; i < 6; i++) await page.clock.runFor(10_000);
+      await settle(page, 300);
+      await page.screenshot({ path: join(outDir, `revive-${tag}.png`) });
+      await page.getByRole('button', { name: named('Skip', '跳过') }).click();
+      await settle(page, 300);
+      await page.screenshot({ path: join(outDir, `gameover-${tag}.png`) });
       await context.close();
       console.log('shot', tag);
     }

@@ -7,6 +7,7 @@ import { toolkitLocalizationDelegates } from '../toolkit/intl/toolkitDelegates';
 import { Stage } from '../toolkit/stage/Stage';
 import { Navigator } from '../toolkit/nav/Navigator';
 import { DialogHost } from '../toolkit/dialog/DialogHost';
+import { registerChineseFonts } from './gameFonts';
 import { AppLocalizationDelegate } from './generated/S';
 import { homePage } from './homePage';
 
@@ -42,7 +43,9 @@ export class App extends Component<{ locale?: () => Locale | null }> {
     for (const delegate of App._buildDelegates()) {
       if (delegate.isSupported(locale)) void delegate.load(locale);
     }
-    document.documentElement.lang = locale.languageCode === 'zh' ? 'zh' : 'en';
+    const chinese = locale.languageCode === 'zh';
+    document.documentElement.lang = chinese ? 'zh' : 'en';
+    if (chinese) registerChineseFonts(); // the shipped glyphs, so no Chinese text falls back to boxes
   }
 
   override componentWillMount(): void {

@@ -1,10 +1,21 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { failedPhrase, turnClick, winChime } from './audio/cues';
 import { encodeMp3, encodeWav } from './audio/encode';
 import { normalise } from './audio/loudness';
 import { appList, siblings, storeFiles, type Store } from './catalogue';
+import { HOME_PICTURES } from '../../vellora/ui/view/homePictures';
+import { variantPath } from '../../toolkit/pictureFormats';
+import { encodeAvif, encodeWebp } from './encode/modern';
+import {
+  CHINESE_FONT_DIR,
+  CHINESE_WEIGHTS,
+  chineseFontFile,
+  chineseGlyphsModule,
+  makeChineseFace,
+  sourceLicence,
+} from './fonts/chineseSubset';
 import { encodePng, rasterise, toRgb, type Raster } from './encode/raster';
 import { accent, cells, discs, star } from './palette';
 import { backgroundSvg } from './svg/background';
@@ -25,7 +36,7 @@ import { starSvg } from './svg/stars';
 export interface Output {
   /** Path from the project root. */
   path: string;
-  make: () => Buffer;
+  make: () => Buffer | Promise<Buffer>;
 }
 
 const GAME_IMAGES = 'vellora/assets/images/';
@@ -33,17 +44,10 @@ const GAME_AUDIO = 'vellora/assets/audio/';
 const GAME_FONTS = 'vellora/assets/fonts/';
 const FRAMEWORK = 'orvane_plugin/assets/';
 
-/** Target loudness of every cue and the ceiling its peaks stay under (MP3 can overshoot a little). */
-/** The pictures the home page needs before it can show. */
-export const HOME_PAGE = [
-  'Background.png',
-  'car.png',
-  'bg_btn_long.png',
-  'btn_info.png',
-  'btn_rank.png',
-  'red_package.png',
-];
+/** The file names of the pictures the home page needs before it can show. */
+export const HOME_PAGE = HOME_PICTURES.map((picture) => basename(picture.path));
 
+/** Target loudness of every cue and the ceiling its peaks stay under (MP3 can overshoot a little). */
 export const CUE_LOUDNESS_LUFS = -16;
 export const CUE_CEILING_DBFS = -1.5;
 
@@ -103,7 +107,53 @@ const cueSamples = {
 /** The cues as finished samples, for the render report. */
 export const cues = cueSamples;
 
+/**
+ * The AVIF and WebP copies of the home page's pictures, each made from its PNG output. The PNG is
+ * made once and shared by both copies.
+ */
+function modernCopies(pngs: readonly Output[]): Output[] {
+  return HOME_PICTURES.flatMap(({ path }) => {
+    const png = pngs.find((output) => output.path === `vellora/${path}`);
+    if (!png) throw new Error(`${path} is listed as a home page picture but no output makes it`);
+    let bytes: Promise<Buffer> | undefined;
+    const source = () => (bytes ??= Promise.resolve(png.make()));
+    const soft = basename(path) === 'Background.png';
+    return [
+      { path: `vellora/${variantPath(path, 'avif')}`, make: async () => encodeAvif(await source()) },
+      {
+        path: `vellora/${variantPath(path, 'webp')}`,
+        make: async () => encodeWebp(await source(), soft ? 'soft' : 'lossless'),
+      },
+    ];
+  });
+}
+
+/**
+ * The Chinese font faces, their licence and the module naming their characters. They come last:
+ * they are cut to the texts, so the more-apps lists and the policy above are written first.
+ */
+function chineseFont(projectRoot: string): Output[] {
+  return [
+    ...(['ui', 'policy'] as const).flatMap((face) =>
+      CHINESE_WEIGHTS.map((weight) => ({
+        path: chineseFontFile(face, weight),
+        make: () => makeChineseFace(projectRoot, face, weight),
+      })),
+    ),
+    { path: `${CHINESE_FONT_DIR}/OFL.txt`, make: () => sourceLicence(projectRoot) },
+    {
+      path: 'vellora/generated/chineseGlyphs.ts',
+      make: () => Buffer.from(chineseGlyphsModule(projectRoot), 'utf8'),
+    },
+  ];
+}
+
 export function outputs(projectRoot: string): Output[] {
+  const base = baseOutputs(projectRoot);
+  return [...base, ...modernCopies(base), ...chineseFont(projectRoot)];
+}
+
+function baseOutputs(projectRoot: string): Output[] {
   const fredoka = join(projectRoot, 'node_modules/@fontsource/fredoka');
   const roboto = join(projectRoot, 'node_modules/@fontsource/roboto');
   const store = (s: Store): Output => ({

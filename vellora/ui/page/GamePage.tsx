@@ -21,6 +21,7 @@ import { JumpUtils } from '../../utils/JumpUtils';
 import { levelStrings } from '../../utils/DBUtils';
 import { traceRoute } from '../../utils/RouteTrace';
 import { CommonViews, ORANGE_ACCENT } from '../view/CommonViews';
+import { gameImage } from '../view/gameImage';
 import { padScale } from '../view/padScale';
 import { GameState } from './GameState';
 import { GameOverPage } from './GameOverPage';
@@ -463,7 +464,7 @@ class _GamePageState extends BaseState<GamePageProps> {
         data-car-cell={moving ? (this.arrRightPos[this.carStep] ?? 'exit') : undefined}
         style={style}
       >
-        <img src={assetUrl('assets/images/car.png')} alt="" draggable={false} />
+        {gameImage('assets/images/car.png', { alt: '', draggable: false })}
       </div>
     );
   }

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { V } from '../../../orvane_plugin/framwork/page/base/V';
+import { gameImage } from './gameImage';
 import './cornerButton.css';
 
 /** A square image button of the home and level pages' corners (back, settings, leaderboard, red packet). */
@@ -12,7 +12,11 @@ export function cornerButton(path: string, size: number, label: string, action: 
       onClick={action}
       style={`width:${size}px;height:${size}px;`}
     >
-      {V.buildImage(path, size, { h: size })}
+      {gameImage(path, {
+        alt: '',
+        draggable: false,
+        style: `width:${size}px;height:${size}px;display:block;flex:none;object-fit:contain;`,
+      })}
     </button>
   );
 }
