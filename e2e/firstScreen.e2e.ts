@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { pictureDifference } from '../tools/assets/encode/difference';
 import { chineseTexts } from '../tools/assets/fonts/chineseTexts';
+import { homeShownWhole, servePngsForWebp } from '../tools/homeShots';
 import { launchChromium, siteUrl } from './support/harness';
 
 // What a first visit downloads for the home page, and how it looks, in the lightest formats.
@@ -48,16 +49,6 @@ async function firstVisit(
   return { context, page, fetched };
 }
 
-/** Every picture of the home page decoded and every font of its text loaded. */
-async function homeShownWhole(page: Page): Promise<void> {
-  await page.locator('[data-page="ScenePage"]').waitFor();
-  await page.waitForFunction(() => {
-    const images = [...document.querySelectorAll<HTMLImageElement>('[data-page="ScenePage"] img')];
-    return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
-  });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-}
-
 /**
  * The characters of `text` (outside Basic Latin) that `font` draws as the missing-glyph box: each is
  * drawn on a canvas with the page's own font faces and compared with a private-use character, which
@@ -90,7 +81,7 @@ async function missingGlyphs(page: Page, text: string, font: string): Promise<st
 const FONTS = ['400 32px MainFonts', '700 32px MainFonts', '400 32px Roboto', '700 32px Roboto'];
 
 describe('a first visit to the home page', () => {
-  it('asks for its pictures in AVIF, each once, and for the bold Latin face, nothing more', async () => {
+  it('asks for its pictures as WebP, each once, and for the bold Latin face, nothing more', async () => {
     const { context, page, fetched } = await firstVisit();
     const images = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLImageElement>('[data-page="ScenePage"] img')].map((image) =>
@@ -98,11 +89,12 @@ describe('a first visit to the home page', () => {
       ),
     );
     // Each file once: a preload that the page could not use would be fetched a second time.
-    expect(images.sort()).toEqual(ALWAYS_SHOWN.map((name) => `${name}.avif`).sort());
-    const ownFiles = fetched.filter((path) => !path.endsWith('ic_launcher.png')); // the tab's icon
+    expect(images.sort()).toEqual(ALWAYS_SHOWN.map((name) => `${name}.webp`).sort());
+    // The browser's own request for the tab icon comes when it likes; it is the small icon.
+    const ownFiles = fetched.filter((path) => path !== 'assets/images/favicon.png');
     expect(ownFiles.sort()).toEqual(
       [
-        ...ALWAYS_SHOWN.map((name) => `assets/images/${name}.avif`),
+        ...ALWAYS_SHOWN.map((name) => `assets/images/${name}.webp`),
         'assets/fonts/fredoka-latin-700-normal.woff2',
       ].sort(),
     );
@@ -154,25 +146,13 @@ const SIZES = [
 ];
 
 /**
- * The home page with every AVIF request answered by another format's file, so the page shows that
- * format's pixels exactly where and as large as a browser that picked it would.
+ * The home page as a browser shows it that picked `format`: for "png", every WebP request is
+ * answered with the PNG's file, so the page shows the PNG's pixels where and as large as the WebP's.
  */
-async function homeScreenshotIn(
-  viewport: { width: number; height: number },
-  format: 'avif' | 'webp' | 'png',
-) {
+async function homeScreenshotIn(viewport: { width: number; height: number }, format: 'webp' | 'png') {
   const context = await browser.newContext({ viewport, reducedMotion: 'reduce', serviceWorkers: 'block' });
   const page = await context.newPage();
-  if (format !== 'avif') {
-    await page.route(/\.avif$/, async (route) => {
-      const url = route
-        .request()
-        .url()
-        .replace(/\.avif$/, '.' + format);
-      const response = await route.fetch({ url });
-      await route.fulfill({ response, contentType: `image/${format}` });
-    });
-  }
+  if (format === 'png') await servePngsForWebp(page);
   await page.goto(siteUrl());
   await homeShownWhole(page);
   const shot = await page.screenshot();
@@ -184,10 +164,8 @@ async function homeScreenshotIn(
 describe('the home page in each format a browser may pick', () => {
   it.each(SIZES)('looks the same as with the PNGs at $name', async (viewport) => {
     const png = await homeScreenshotIn(viewport, 'png');
-    for (const format of ['avif', 'webp'] as const) {
-      const difference = pictureDifference(png, await homeScreenshotIn(viewport, format));
-      expect(difference.psnr, format).toBeGreaterThanOrEqual(40);
-      expect(difference.p999, format).toBeLessThanOrEqual(20);
-    }
+    const difference = pictureDifference(png, await homeScreenshotIn(viewport, 'webp'));
+    expect(difference.psnr).toBeGreaterThanOrEqual(40);
+    expect(difference.p999).toBeLessThanOrEqual(20);
   });
 });

@@ -8,7 +8,7 @@ import { variantPath } from './pictureFormats';
 afterEach(cleanup);
 
 describe('AssetImage', () => {
-  it('offers AVIF, then WebP, and keeps the PNG as the image itself', () => {
+  it('offers WebP and keeps the PNG as the image itself', () => {
     const { container } = render(
       <AssetImage path="assets/images/car.png" modern={true} alt="" style="width:10px;" />,
     );
@@ -17,10 +17,7 @@ describe('AssetImage', () => {
       s.getAttribute('type'),
       s.getAttribute('srcset'),
     ]);
-    expect(sources).toEqual([
-      ['image/avif', assetUrl('assets/images/car.avif')],
-      ['image/webp', assetUrl('assets/images/car.webp')],
-    ]);
+    expect(sources).toEqual([['image/webp', assetUrl('assets/images/car.webp')]]);
     const image = picture?.querySelector('img');
     expect(image?.getAttribute('src')).toBe(assetUrl('assets/images/car.png'));
     expect(image?.style.width).toBe('10px');
@@ -43,7 +40,7 @@ describe('AssetImage', () => {
 
 describe('variantPath', () => {
   it.each([
-    ['assets/images/Background.png', 'avif', 'assets/images/Background.avif'],
+    ['assets/images/Background.png', 'webp', 'assets/images/Background.webp'],
     ['assets/images/car.PNG', 'webp', 'assets/images/car.webp'],
   ] as const)('%s as %s is %s', (path, extension, expected) => {
     expect(variantPath(path, extension)).toBe(expected);

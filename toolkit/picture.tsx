@@ -5,9 +5,9 @@ import { MODERN_FORMATS, variantPath } from './pictureFormats';
 export type ImageAttributes = Omit<JSX.IntrinsicElements['img'], 'src' | 'srcset'>;
 
 /**
- * An asset picture. With `modern`, the AVIF and WebP copies beside the PNG are offered first and the
- * PNG stays the fallback (and the file a native shell or an old browser loads). The <picture style="display:contents;"> around
- * it takes no box of its own, so the image lays out exactly as a plain <img> would.
+ * An asset picture. With `modern`, the lighter copies beside the PNG (WebP) are offered first and
+ * the PNG stays the fallback (and the file a native shell or an old browser loads). Neither the
+ * <picture> around it nor its sources take a box, so the image lays out exactly as a bare <img>.
  */
 export function AssetImage(props: { path: string; modern: boolean } & ImageAttributes): JSX.Element {
   const { path, modern, ...img } = props;

@@ -1,6 +1,6 @@
 // Takes screenshots of the built game for looking at: every page and view at phone landscape, phone
 // portrait (the stage turned), tablet and desktop sizes, light and dark, English and Chinese; and
-// the home page in each picture format a browser may pick (AVIF, WebP, PNG), side by side.
+// the home page in each picture format a browser may pick (WebP, PNG), side by side.
 // Usage: npm run build && npx tsx tools/screens.ts [outDir]   (default .screens/)
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,6 +8,7 @@ import sharp from 'sharp';
 import type { Browser, Page } from 'playwright-core';
 import { createStaticServer, listen } from './staticServer';
 import { launchChromium } from './chromium';
+import { homeShownWhole, servePngsForWebp } from './homeShots';
 
 const SIZES = [
   { name: 'phone-landscape', width: 844, height: 390 },
@@ -56,8 +57,8 @@ const named = (english: string, chinese?: string) =>
   new RegExp(`^(${english}${chinese ? '|' + chinese : ''})$`);
 
 /**
- * The home page as a browser that picked `format` shows it: every AVIF request is answered with
- * that format's file, so its pixels are shown where and as large as the AVIF's would be.
+ * The home page as a browser shows it that picked `format`: for "png", every WebP request is
+ * answered with the PNG's file, so the page shows the PNG's pixels where the WebP's would be.
  */
 async function homeIn(browser: Browser, size: (typeof SIZES)[number], format: string): Promise<Buffer> {
   const context = await browser.newContext({
@@ -66,31 +67,15 @@ async function homeIn(browser: Browser, size: (typeof SIZES)[number], format: st
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
-  if (format !== 'avif') {
-    await page.route(/\.avif$/, async (route) => {
-      const response = await route.fetch({
-        url: route
-          .request()
-          .url()
-          .replace(/\.avif$/, '.' + format),
-      });
-      await route.fulfill({ response, contentType: `image/${format}` });
-    });
-  }
+  if (format === 'png') await servePngsForWebp(page);
   await page.goto(base);
-  await page.locator('[data-page="ScenePage"]').waitFor();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLImageElement>('[data-page="ScenePage"] img')].every(
-      (image) => image.complete && image.naturalWidth > 0,
-    ),
-  );
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await homeShownWhole(page);
   const shot = await page.screenshot();
   await context.close();
   return shot;
 }
 
-const FORMATS = ['png', 'avif', 'webp'];
+const FORMATS = ['png', 'webp'];
 for (const size of SIZES) {
   const shots = await Promise.all(FORMATS.map((format) => homeIn(browser, size, format)));
   const gap = 16;
@@ -104,7 +89,7 @@ for (const size of SIZES) {
   })
     .composite(shots.map((input, i) => ({ input, left: i * (size.width + gap), top: 0 })))
     .png()
-    .toFile(join(outDir, `formats-${size.name}-png-avif-webp.png`));
+    .toFile(join(outDir, `formats-${size.name}-png-webp.png`));
   console.log('shot formats', size.name);
 }
 

@@ -30,12 +30,11 @@ function decodePng(path: string): Pixels {
 
 const alphaAt = (p: Pixels, x: number, y: number) => p.rgba[(y * p.width + x) * 4 + 3];
 
-type Kind = 'png' | 'jpeg' | 'avif' | 'webp' | 'wav' | 'mp3' | 'woff2' | 'text';
+type Kind = 'png' | 'jpeg' | 'webp' | 'wav' | 'mp3' | 'woff2' | 'text';
 
 const MAGIC: Record<Kind, (b: Buffer) => boolean> = {
   png: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
   jpeg: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
-  avif: (b) => b.toString('ascii', 4, 12) === 'ftypavif',
   webp: (b) => b.toString('ascii', 0, 4) === 'RIFF' && b.toString('ascii', 8, 12) === 'WEBP',
   wav: (b) => b.toString('ascii', 0, 4) === 'RIFF' && b.toString('ascii', 8, 12) === 'WAVE',
   mp3: (b) => b.toString('ascii', 0, 3) === 'ID3' || (b[0] === 0xff && (b[1] & 0xe0) === 0xe0),
@@ -49,7 +48,7 @@ const gameImages = [
   'btn_audio_on.png', 'btn_audio_off.png', 'btn_info.png', 'btn_rank.png', 'btn_home.png', 'btn_next.png',
   'btn_replay.png', 'btn_video.png', 'btn_back.png', 'btn_level_pre.png', 'btn_level_next.png',
   'btn_bg_green.png', 'btn_green_lock.png', 'star_full.png', 'star_empty.png', 'bg_btn_long.png',
-  'ic_launcher.png', 'red_package.png',
+  'ic_launcher.png', 'favicon.png', 'red_package.png',
 ];
 const buttons = gameImages.filter(
   (f) => f.startsWith('btn_') && f !== 'btn_bg_green.png' && f !== 'btn_green_lock.png',
@@ -62,14 +61,12 @@ const appLists = [
   'more_apps_macos.json',
 ];
 
-/** The home page's pictures in the two formats a browser picks before the PNG. */
-const modernCopies = HOME_PAGE.flatMap((png) =>
-  (['avif', 'webp'] as const).map((kind): [string, string, 'avif' | 'webp'] => [
-    IMAGES + png,
-    IMAGES + png.replace(/\.png$/, '.' + kind),
-    kind,
-  ]),
-);
+/** The home page's pictures and the WebP copies a browser picks before the PNG. */
+const modernCopies = HOME_PAGE.map((png): [string, string, 'webp'] => [
+  IMAGES + png,
+  IMAGES + png.replace(/\.png$/, '.webp'),
+  'webp',
+]);
 
 const expectedFiles: Array<[string, Kind]> = [
   ...gameImages.map((f): [string, Kind] => [IMAGES + f, 'png']),
@@ -102,14 +99,14 @@ describe('the asset files', () => {
     expect(MAGIC[kind](read(path))).toBe(true);
   });
 
-  it('stay within the download budget: 1.5 MB in all; the home page 300 KB as PNG, 60 KB as AVIF', () => {
+  it('stay within the download budget: 1.5 MB in all; the home page 300 KB as PNG, 90 KB as WebP', () => {
     const size = (path: string) => read(path).length;
     const total = outputs(root).reduce((sum, o) => sum + size(o.path), 0);
     const home = (extension: string) =>
       HOME_PAGE.map((f) => size(IMAGES + f.replace(/\.png$/, extension))).reduce((a, b) => a + b, 0);
     expect(total).toBeLessThan(1.5 * 1024 * 1024);
     expect(home('.png')).toBeLessThan(300 * 1024);
-    expect(home('.avif')).toBeLessThan(60 * 1024);
+    expect(home('.webp')).toBeLessThan(90 * 1024);
   });
 });
 
@@ -201,6 +198,12 @@ describe('the picture geometry', () => {
       [n, n],
     ])
       expect(alphaAt(p, x, y)).toBe(255);
+  });
+
+  it('the tab icon is the launcher icon at 48 pixels square, a few kilobytes', () => {
+    const p = decodePng(IMAGES + 'favicon.png');
+    expect([p.width, p.height]).toEqual([48, 48]);
+    expect(read(IMAGES + 'favicon.png').length).toBeLessThan(4 * 1024);
   });
 
   it('the red-packet card is 552 to 800', () => {
@@ -334,7 +337,7 @@ describe('the sounds', () => {
   });
 });
 
-describe('the home page pictures in AVIF and WebP', () => {
+describe('the home page pictures in WebP', () => {
   const rgba = async (path: string) => {
     const { data, info } = await sharp(read(path)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
     return { width: info.width, height: info.height, pixels: new Uint8Array(data) };
@@ -357,12 +360,9 @@ describe('the home page pictures in AVIF and WebP', () => {
     },
   );
 
-  it.each(modernCopies.filter(([, , kind]) => kind === 'avif'))(
-    '%s is lighter as AVIF than as PNG',
-    (png, copy) => {
-      expect(read(copy).length).toBeLessThan(read(png).length);
-    },
-  );
+  it.each(modernCopies)('%s is lighter as WebP than as PNG', (png, copy) => {
+    expect(read(copy).length).toBeLessThan(read(png).length);
+  });
 });
 
 describe('the shipped files', () => {

@@ -7,7 +7,7 @@ import { normalise } from './audio/loudness';
 import { appList, siblings, storeFiles, type Store } from './catalogue';
 import { HOME_PICTURES } from '../../vellora/ui/view/homePictures';
 import { variantPath } from '../../toolkit/pictureFormats';
-import { encodeAvif, encodeWebp } from './encode/modern';
+import { encodeWebp } from './encode/webp';
 import {
   CHINESE_FONT_DIR,
   CHINESE_WEIGHTS,
@@ -50,6 +50,9 @@ export const HOME_PAGE = HOME_PICTURES.map((picture) => basename(picture.path));
 /** Target loudness of every cue and the ceiling its peaks stay under (MP3 can overshoot a little). */
 export const CUE_LOUDNESS_LUFS = -16;
 export const CUE_CEILING_DBFS = -1.5;
+
+/** The tab icon's pixel size: 16 CSS pixels at up to three device pixels each. */
+const FAVICON_SIZE = 48;
 
 /** Palette quantisation: flat-shaded art shrinks well at 256 colours without visible loss. */
 const PALETTE = 256;
@@ -107,22 +110,16 @@ const cueSamples = {
 /** The cues as finished samples, for the render report. */
 export const cues = cueSamples;
 
-/**
- * The AVIF and WebP copies of the home page's pictures, each made from its PNG output. The PNG is
- * made once and shared by both copies.
- */
+/** The WebP copies of the home page's pictures, each made from its PNG output. */
 function modernCopies(pngs: readonly Output[]): Output[] {
   return HOME_PICTURES.flatMap(({ path }) => {
     const png = pngs.find((output) => output.path === `vellora/${path}`);
     if (!png) throw new Error(`${path} is listed as a home page picture but no output makes it`);
-    let bytes: Promise<Buffer> | undefined;
-    const source = () => (bytes ??= Promise.resolve(png.make()));
     const soft = basename(path) === 'Background.png';
     return [
-      { path: `vellora/${variantPath(path, 'avif')}`, make: async () => encodeAvif(await source()) },
       {
         path: `vellora/${variantPath(path, 'webp')}`,
-        make: async () => encodeWebp(await source(), soft ? 'soft' : 'lossless'),
+        make: async () => encodeWebp(await png.make(), soft ? 'soft' : 'lossless'),
       },
     ];
   });
@@ -194,6 +191,8 @@ function baseOutputs(projectRoot: string): Output[] {
     },
     // Icons and the red packet.
     { path: `${GAME_IMAGES}ic_launcher.png`, make: png(launcherSvg(), 512) },
+    // The browser tab's icon: every first visit fetches it, so it is the launcher at tab size.
+    { path: `${GAME_IMAGES}favicon.png`, make: png(launcherSvg(), FAVICON_SIZE) },
     { path: `${GAME_IMAGES}red_package.png`, make: png(redPackageSvg(), 240) },
     { path: `${GAME_IMAGES}red_pkg_code.jpg`, make: jpg(redPacketCardSvg(), (CARD_WIDTH * 3) / 2, 84) },
     // Sounds.

@@ -20,27 +20,27 @@ function writeIfChanged(path: string, bytes: Buffer): boolean {
   return true;
 }
 
-/** Whether a path is one of the home page's pictures in the given format ("png", "avif"). */
+/** Whether a path is one of the home page's pictures in the given format ("png", "webp"). */
 const isHomePicture = (path: string, extension: string) =>
   HOME_PAGE.some((name) => path.endsWith(`/images/${name.replace(/\.png$/, '.' + extension)}`));
 
 async function main(): Promise<void> {
   let total = 0;
   let homePng = 0;
-  let homeAvif = 0;
+  let homeWebp = 0;
   let changed = 0;
   for (const output of outputs(root)) {
     const bytes = await output.make();
     if (writeIfChanged(join(root, output.path), bytes)) changed++;
     total += bytes.length;
     if (isHomePicture(output.path, 'png')) homePng += bytes.length;
-    if (isHomePicture(output.path, 'avif')) homeAvif += bytes.length;
+    if (isHomePicture(output.path, 'webp')) homeWebp += bytes.length;
     console.log(`${(bytes.length / 1024).toFixed(1).padStart(8)} KB  ${output.path}`);
   }
   writeIfChanged(join(root, 'tools/assets/contact-sheet.html'), Buffer.from(contactSheetHtml(), 'utf8'));
   console.log(
     `\n${(total / 1024).toFixed(1)} KB in all; home page pictures ${(homePng / 1024).toFixed(1)} KB as PNG, ` +
-      `${(homeAvif / 1024).toFixed(1)} KB as AVIF`,
+      `${(homeWebp / 1024).toFixed(1)} KB as WebP`,
   );
   for (const [name, make] of Object.entries(cues)) {
     const samples = make();

@@ -11,7 +11,6 @@ export const ASSET_ROOTS: ReadonlyArray<{ url: string; dir: string }> = [
 const MIME: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
-  '.avif': 'image/avif',
   '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.json': 'application/json',

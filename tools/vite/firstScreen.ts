@@ -5,14 +5,14 @@ import { HOME_PICTURES } from '../../vellora/ui/view/homePictures';
 
 /**
  * The first screen's files, asked for by the page itself before its script has run: the home
- * page's pictures that every visit shows, in AVIF (a browser that cannot show AVIF skips these and
- * finds its format through the <picture> later), and the bold Latin font of the title and Start.
+ * page's pictures that every visit shows, as WebP (a browser that cannot show WebP skips these and
+ * takes the PNG through the <picture> later), and the bold Latin font of the title and Start.
  * Plain <link> tags, no inline script, so a strict Content-Security-Policy allows them.
  */
 export function firstScreenPreloads(): HtmlTagDescriptor[] {
   const pictures = HOME_PICTURES.filter((picture) => picture.always).map(({ path }): HtmlTagDescriptor => ({
     tag: 'link',
-    attrs: { rel: 'preload', as: 'image', type: 'image/avif', href: variantPath(path, 'avif') },
+    attrs: { rel: 'preload', as: 'image', type: 'image/webp', href: variantPath(path, 'webp') },
     injectTo: 'head',
   }));
   // A font is fetched in CORS mode; the preload must say so too, or the browser fetches it twice.

@@ -9,8 +9,8 @@ export interface HomePicture {
 }
 
 /**
- * The pictures of the home page. The first visit waits for them, so each also ships as AVIF and
- * WebP beside its PNG (the PNG stays at its path for native shells and older browsers); every page
+ * The pictures of the home page. The first visit waits for them, so each also ships as WebP beside
+ * its PNG (the PNG stays at its path for native shells and older browsers); every page
  * that shows one of them shows it through `gameImage`, so a browser downloads one copy only.
  */
 export const HOME_PICTURES: readonly HomePicture[] = [
