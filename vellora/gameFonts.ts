@@ -33,14 +33,14 @@ const ROBOTO: readonly FontFile[] = [
 /** The bold interface face, which the home page's Start needs in Chinese. */
 export const CHINESE_HOME_FONT = 'assets/fonts/noto-sans-sc/ui-700.woff2';
 
-/**
- * Noto Sans SC, cut to the game's Chinese texts (`npm run assets` makes the files and the ranges).
- * The interface face holds every character of the pages and views; the policy face only what the
- * privacy policy adds, so the browser fetches it when that page shows and not before.
- */
 const CHINESE_UI_RANGE = unicodeRangeOf(CHINESE_UI_GLYPHS);
 const CHINESE_POLICY_RANGE = unicodeRangeOf(CHINESE_POLICY_GLYPHS);
 
+/**
+ * Noto Sans SC, cut to the game's Chinese texts (`npm run assets` makes the files and the glyph
+ * lists). The interface face holds every character of the pages and views; the policy face only
+ * what the privacy policy adds, so the browser fetches it when that page shows and not before.
+ */
 export const CHINESE_FONTS: readonly FontFile[] = [
   { path: 'assets/fonts/noto-sans-sc/ui-400.woff2', weight: '400', unicodeRange: CHINESE_UI_RANGE },
   { path: CHINESE_HOME_FONT, weight: '700', unicodeRange: CHINESE_UI_RANGE },
