@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { pictureDifference } from '../tools/assets/encode/difference';
 import { chineseTexts } from '../tools/assets/fonts/chineseTexts';
 import { homeShownWhole, servePngsForWebp } from '../tools/homeShots';
+import { openGame, startLevel } from './support/game';
 import { launchChromium, siteUrl } from './support/harness';
 
 // What a first visit downloads for the home page, and how it looks, in the lightest formats.
@@ -134,6 +135,37 @@ describe('a first visit to the home page', () => {
         .map((f) => `assets/fonts/noto-sans-sc/${f}.woff2`)
         .sort(),
     );
+    await context.close();
+  });
+});
+
+describe('the pages after the home page', () => {
+  it('show the home page’s pictures from the same WebP files, never from their PNGs', async () => {
+    // Without the offline worker, whose cache would answer some requests a second time.
+    const context = await browser.newContext({
+      viewport: { width: 844, height: 390 },
+      reducedMotion: 'reduce',
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    const images: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'image')
+        images.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+    });
+    await openGame(page, '?host=sim&os=ios');
+    await startLevel(page, 1);
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await page.clock.runFor(300);
+    await page.locator('[data-view="PausePage"]').waitFor();
+    const homePngs = ALWAYS_SHOWN.concat('btn_rank').map((name) => `${name}.png`);
+    expect(images.filter((name) => homePngs.includes(name))).toEqual([]);
+    for (const name of [...ALWAYS_SHOWN, 'btn_rank']) {
+      expect(
+        images.filter((file) => file === `${name}.webp`),
+        name,
+      ).toHaveLength(1);
+    }
     await context.close();
   });
 });
