@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { assetRoots } from './tools/vite/assetRoots';
+import { firstScreen } from './tools/vite/firstScreen';
 import { webApp } from './tools/vite/webApp';
 
 const root = import.meta.dirname;
@@ -7,7 +8,7 @@ const root = import.meta.dirname;
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [assetRoots(root), webApp()],
+  plugins: [assetRoots(root), firstScreen(), webApp()],
   build: {
     target: 'es2022',
     outDir: 'dist',

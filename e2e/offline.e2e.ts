@@ -1,8 +1,9 @@
-import { copyFileSync, existsSync, readFileSync, readdirSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import sharp from 'sharp';
 import { launchChromium, toleratePageProblems } from './support/harness';
 import {
   driveCar,
@@ -93,7 +94,7 @@ describe('the offline cache of the build', () => {
   it('holds every file of the site once, but the worker, its runtime and the icons a browser installs', () => {
     const urls = list.map((entry) => entry.url);
     expect(new Set(urls).size).toBe(urls.length);
-    expect(INSTALL_ONLY_ICONS.length).toBe(4);
+    expect(INSTALL_ONLY_ICONS.length).toBe(5);
     const files = siteFiles(dist).filter(
       (f) => f !== 'sw.js' && !/^workbox-[0-9a-f]+\.js$/.test(f) && !INSTALL_ONLY_ICONS.includes(f),
     );
@@ -188,10 +189,14 @@ describe('a new version of the site', () => {
   beforeAll(async () => {
     folder = scratchFolder('update');
     firstBuild = await buildCopy(join(folder, 'first'));
-    // The next release changes one picture and keeps its name: another image stands in for the car.
-    secondBuild = await buildCopy(join(folder, 'second'), (root) =>
-      copyFileSync(join(root, 'vellora/assets/images/star_full.png'), join(root, 'vellora', CAR)),
-    );
+    // The next release changes one picture and keeps its name: another image stands in for the car,
+    // in both the formats the car is shipped in (the home page shows the WebP copy).
+    const star = join(PROJECT_ROOT, 'vellora/assets/images/star_full.png');
+    const starWebp = await sharp(star).webp({ lossless: true }).toBuffer();
+    secondBuild = await buildCopy(join(folder, 'second'), (root) => {
+      copyFileSync(star, join(root, 'vellora', CAR));
+      writeFileSync(join(root, 'vellora', CAR.replace(/\.png$/, '.webp')), starWebp);
+    });
     site = await serveSwappable(folder, firstBuild);
   }, 120_000);
   afterAll(async () => {

@@ -8,13 +8,20 @@ export interface FontFile {
   readonly unicodeRange?: string;
 }
 
+/** Every face declared so far, by family, file and weight, so that declaring one again adds nothing. */
+const declared = new Map<string, FontFace>();
+
 /**
- * Declares a font family from files shipped with the site. Text shows in the fallback font until the
- * files arrive ("swap"), so a slow font never holds back the first frame.
+ * Declares a font family from files shipped with the site and returns its faces. Text shows in the
+ * fallback font until the files arrive ("swap"), so a slow font never holds back the first frame.
+ * A face is declared once, however often this is called; without the font API nothing happens.
  */
-export function registerFontFamily(family: string, files: readonly FontFile[]): void {
-  if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) return;
-  for (const file of files) {
+export function registerFontFamily(family: string, files: readonly FontFile[]): FontFace[] {
+  if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) return [];
+  return files.map((file) => {
+    const key = `${family}\n${file.path}\n${file.weight}`;
+    const known = declared.get(key);
+    if (known) return known;
     const face = new FontFace(family, `url("${assetUrl(file.path)}") format("woff2")`, {
       weight: file.weight,
       style: 'normal',
@@ -22,5 +29,13 @@ export function registerFontFamily(family: string, files: readonly FontFile[]): 
       ...(file.unicodeRange ? { unicodeRange: file.unicodeRange } : {}),
     });
     document.fonts.add(face); // loaded when a text first asks for it; a missing file falls back
-  }
+    declared.set(key, face);
+    return face;
+  });
+}
+
+/** The CSS `unicode-range` of exactly the given characters ("开始" gives "U+5F00,U+59CB"). */
+export function unicodeRangeOf(characters: string): string {
+  const codePoints = new Set([...characters].map((c) => c.codePointAt(0) ?? 0));
+  return [...codePoints].map((c) => 'U+' + c.toString(16).toUpperCase()).join(',');
 }

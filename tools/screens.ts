@@ -1,14 +1,17 @@
 // Takes screenshots of the built game for looking at: every page and view at phone landscape, phone
 // portrait (the stage turned), tablet and desktop sizes, light and dark, English and Chinese; the
 // framework's settings (with and without the other apps), theme dialog, app information and policy;
-// and the notice shown when the device keeps no progress.
+// the notice shown when the device keeps no progress; and the home page in each picture format a
+// browser may pick (WebP, PNG), side by side.
 // Usage: npm run build && npx tsx tools/screens.ts [outDir]   (default .screens/)
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import sharp from 'sharp';
+import type { Browser, Page } from 'playwright-core';
 import { createStaticServer, listen } from './staticServer';
 import { launchChromium } from './chromium';
 import { ProductSettings } from '../vellora/ProductSettings';
+import { homeShownWhole, servePngsForWebp } from './homeShots';
 
 const SIZES = [
   { name: 'phone-landscape', width: 844, height: 390 },
@@ -140,6 +143,47 @@ async function shootLoadFailed(
   await context.close();
 }
 
+/** A button by its accessible name in English or in Chinese. */
+const named = (english: string, chinese?: string) =>
+  new RegExp(`^(${english}${chinese ? '|' + chinese : ''})$`);
+
+/**
+ * The home page as a browser shows it that picked `format`: for "png", every WebP request is
+ * answered with the PNG's file, so the page shows the PNG's pixels where the WebP's would be.
+ */
+async function homeIn(browser: Browser, size: (typeof SIZES)[number], format: string): Promise<Buffer> {
+  const context = await browser.newContext({
+    viewport: { width: size.width, height: size.height },
+    reducedMotion: 'reduce',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  if (format === 'png') await servePngsForWebp(page);
+  await page.goto(base);
+  await homeShownWhole(page);
+  const shot = await page.screenshot();
+  await context.close();
+  return shot;
+}
+
+const FORMATS = ['png', 'webp'];
+for (const size of SIZES) {
+  const shots = await Promise.all(FORMATS.map((format) => homeIn(browser, size, format)));
+  const gap = 16;
+  await sharp({
+    create: {
+      width: size.width * FORMATS.length + gap * (FORMATS.length - 1),
+      height: size.height,
+      channels: 4,
+      background: '#ffffff',
+    },
+  })
+    .composite(shots.map((input, i) => ({ input, left: i * (size.width + gap), top: 0 })))
+    .png()
+    .toFile(join(outDir, `formats-${size.name}-png-webp.png`));
+  console.log('shot formats', size.name);
+}
+
 for (const size of SIZES) {
   for (const dark of [false, true]) {
     for (const locale of ['en-US', 'zh-CN']) {
@@ -158,36 +202,34 @@ for (const size of SIZES) {
       await page.goto(base + '?host=sim&os=ios&video=1');
       await settle(page);
       await page.screenshot({ path: join(outDir, `home-${tag}.png`) });
-      await page.getByRole('button', { name: /^(Start|开始)$/ }).click();
+      await page.getByRole('button', { name: named('Start', '开始') }).click();
       await settle(page, 1000);
       await page.screenshot({ path: join(outDir, `levels-${tag}.png`) });
       // The keyboard's focus ring on the next level's cell (Back is the first stop).
       await page.keyboard.press('Tab');
       await page.keyboard.press('Tab');
       await page.screenshot({ path: join(outDir, `levels-focus-${tag}.png`) });
-      if (locale === 'en-US') {
-        await page.getByRole('button', { name: /^Level 1(,|$)/ }).click();
-        await settle(page, 800);
-        await page.screenshot({ path: join(outDir, `play-${tag}.png`) });
-        await page.getByRole('button', { name: 'Pause' }).click();
-        await settle(page, 200);
-        await page.screenshot({ path: join(outDir, `pause-${tag}.png`) });
-        await page.getByRole('button', { name: 'Continue' }).click();
-        await settle(page, 200);
-        await nearlySolve(page);
-        await settle(page, 800);
-        await page.screenshot({ path: join(outDir, `carrun-${tag}.png`) });
-        await settle(page, 2000);
-        await page.screenshot({ path: join(outDir, `win-${tag}.png`) });
-        await page.getByRole('button', { name: 'Replay' }).click();
-        await settle(page, 200);
-        for (let i = 0; i < 6; i++) await page.clock.runFor(10_000);
-        await settle(page, 300);
-        await page.screenshot({ path: join(outDir, `revive-${tag}.png`) });
-        await page.getByRole('button', { name: 'Skip' }).click();
-        await settle(page, 300);
-        await page.screenshot({ path: join(outDir, `gameover-${tag}.png`) });
-      }
+      await page.getByRole('button', { name: /^(Level 1|第1关)(,|，|$)/ }).click();
+      await settle(page, 800);
+      await page.screenshot({ path: join(outDir, `play-${tag}.png`) });
+      await page.getByRole('button', { name: named('Pause', '暂停') }).click();
+      await settle(page, 200);
+      await page.screenshot({ path: join(outDir, `pause-${tag}.png`) });
+      await page.getByRole('button', { name: named('Continue', '继续') }).click();
+      await settle(page, 200);
+      await nearlySolve(page);
+      await settle(page, 800);
+      await page.screenshot({ path: join(outDir, `carrun-${tag}.png`) });
+      await settle(page, 2000);
+      await page.screenshot({ path: join(outDir, `win-${tag}.png`) });
+      await page.getByRole('button', { name: named('Replay', '重玩') }).click();
+      await settle(page, 200);
+      for (let i = 0; i < 6; i++) await page.clock.runFor(10_000);
+      await settle(page, 300);
+      await page.screenshot({ path: join(outDir, `revive-${tag}.png`) });
+      await page.getByRole('button', { name: named('Skip', '跳过') }).click();
+      await settle(page, 300);
+      await page.screenshot({ path: join(outDir, `gameover-${tag}.png`) });
       await context.close();
       await frameworkPages(tag, { viewport: { width: size.width, height: size.height }, dark, locale });
       await shootLoadFailed(tag, { width: size.width, height: size.height }, dark, locale);

@@ -8,6 +8,7 @@ import { Stage } from '../toolkit/stage/Stage';
 import { Navigator } from '../toolkit/nav/Navigator';
 import { DialogHost } from '../toolkit/dialog/DialogHost';
 import { reportAtHome } from '../toolkit/offline/siteUpdates';
+import { registerChineseFonts } from './gameFonts';
 import { AppLocalizationDelegate } from './generated/S';
 import { homePage } from './homePage';
 import { StorageNotice } from './ui/view/StorageNotice';
@@ -50,7 +51,9 @@ export class App extends Component<{ locale?: () => Locale | null }> {
     for (const delegate of App._buildDelegates()) {
       if (delegate.isSupported(locale)) void delegate.load(locale);
     }
-    document.documentElement.lang = locale.languageCode === 'zh' ? 'zh' : 'en';
+    const chinese = locale.languageCode === 'zh';
+    document.documentElement.lang = chinese ? 'zh' : 'en';
+    if (chinese) registerChineseFonts(); // the shipped glyphs, so no Chinese text falls back to boxes
   }
 
   override componentWillMount(): void {

@@ -3,8 +3,10 @@ import { join, resolve } from 'node:path';
 import jpeg from 'jpeg-js';
 import UPNG from 'upng-js';
 import { describe, expect, it } from 'vitest';
+import sharp from 'sharp';
 import { HOME_PAGE, outputs } from './outputs';
 import { APPLE_TOUCH_ICON, WEB_APP_ICONS } from './webAppIcons';
+import { pictureDifference } from './encode/difference';
 
 // The shipped asset set, read back from disk: every file the game and the framework load is there,
 // of its kind, with the proportions and edges the layout relies on, and up to date with its sources.
@@ -29,11 +31,12 @@ function decodePng(path: string): Pixels {
 
 const alphaAt = (p: Pixels, x: number, y: number) => p.rgba[(y * p.width + x) * 4 + 3];
 
-type Kind = 'png' | 'jpeg' | 'wav' | 'mp3' | 'woff2' | 'text';
+type Kind = 'png' | 'jpeg' | 'webp' | 'wav' | 'mp3' | 'woff2' | 'text';
 
 const MAGIC: Record<Kind, (b: Buffer) => boolean> = {
   png: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
   jpeg: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  webp: (b) => b.toString('ascii', 0, 4) === 'RIFF' && b.toString('ascii', 8, 12) === 'WEBP',
   wav: (b) => b.toString('ascii', 0, 4) === 'RIFF' && b.toString('ascii', 8, 12) === 'WAVE',
   mp3: (b) => b.toString('ascii', 0, 3) === 'ID3' || (b[0] === 0xff && (b[1] & 0xe0) === 0xe0),
   woff2: (b) => b.toString('ascii', 0, 4) === 'wOF2',
@@ -46,7 +49,7 @@ const gameImages = [
   'btn_audio_on.png', 'btn_audio_off.png', 'btn_info.png', 'btn_rank.png', 'btn_home.png', 'btn_next.png',
   'btn_replay.png', 'btn_video.png', 'btn_back.png', 'btn_level_pre.png', 'btn_level_next.png',
   'btn_bg_green.png', 'btn_green_lock.png', 'star_full.png', 'star_empty.png', 'bg_btn_long.png',
-  'ic_launcher.png', 'red_package.png',
+  'ic_launcher.png', 'favicon.png', 'red_package.png',
 ];
 const buttons = gameImages.filter(
   (f) => f.startsWith('btn_') && f !== 'btn_bg_green.png' && f !== 'btn_green_lock.png',
@@ -59,8 +62,16 @@ const appLists = [
   'more_apps_macos.json',
 ];
 
+/** The home page's pictures and the WebP copies a browser picks before the PNG. */
+const modernCopies = HOME_PAGE.map((png): [string, string, 'webp'] => [
+  IMAGES + png,
+  IMAGES + png.replace(/\.png$/, '.webp'),
+  'webp',
+]);
+
 const expectedFiles: Array<[string, Kind]> = [
   ...gameImages.map((f): [string, Kind] => [IMAGES + f, 'png']),
+  ...modernCopies.map(([, path, kind]): [string, Kind] => [path, kind]),
   [IMAGES + 'red_pkg_code.jpg', 'jpeg'],
   ['vellora/assets/audio/item.wav', 'wav'],
   ['vellora/assets/audio/win.mp3', 'mp3'],
@@ -68,6 +79,11 @@ const expectedFiles: Array<[string, Kind]> = [
   ['vellora/assets/fonts/fredoka-latin-400-normal.woff2', 'woff2'],
   ['vellora/assets/fonts/fredoka-latin-700-normal.woff2', 'woff2'],
   ['vellora/assets/fonts/OFL.txt', 'text'],
+  ...['ui-400', 'ui-700', 'policy-400', 'policy-700'].map((face): [string, Kind] => [
+    `vellora/assets/fonts/noto-sans-sc/${face}.woff2`,
+    'woff2',
+  ]),
+  ['vellora/assets/fonts/noto-sans-sc/OFL.txt', 'text'],
   [FRAMEWORK + 'fonts/roboto-latin-400-normal.woff2', 'woff2'],
   [FRAMEWORK + 'fonts/roboto-latin-700-normal.woff2', 'woff2'],
   [FRAMEWORK + 'fonts/OFL.txt', 'text'],
@@ -84,12 +100,14 @@ describe('the asset files', () => {
     expect(MAGIC[kind](read(path))).toBe(true);
   });
 
-  it('stay within the download budget: 1.5 MB in all, 300 KB for the home page', () => {
+  it('stay within the download budget: 1.5 MB in all; the home page 300 KB as PNG, 90 KB as WebP', () => {
     const size = (path: string) => read(path).length;
     const total = outputs(root).reduce((sum, o) => sum + size(o.path), 0);
-    const home = HOME_PAGE.map((f) => size(IMAGES + f)).reduce((a, b) => a + b, 0);
+    const home = (extension: string) =>
+      HOME_PAGE.map((f) => size(IMAGES + f.replace(/\.png$/, extension))).reduce((a, b) => a + b, 0);
     expect(total).toBeLessThan(1.5 * 1024 * 1024);
-    expect(home).toBeLessThan(300 * 1024);
+    expect(home('.png')).toBeLessThan(300 * 1024);
+    expect(home('.webp')).toBeLessThan(90 * 1024);
   });
 });
 
@@ -204,6 +222,12 @@ describe('the picture geometry', () => {
         expect(alphaAt(p, x, y)).toBe(255);
     },
   );
+
+  it('the tab icon is the launcher icon at 48 pixels square, a few kilobytes', () => {
+    const p = decodePng(IMAGES + 'favicon.png');
+    expect([p.width, p.height]).toEqual([48, 48]);
+    expect(read(IMAGES + 'favicon.png').length).toBeLessThan(4 * 1024);
+  });
 
   it('the red-packet card is 552 to 800', () => {
     const image = jpeg.decode(read(IMAGES + 'red_pkg_code.jpg'), { useTArray: true });
@@ -336,11 +360,39 @@ describe('the sounds', () => {
   });
 });
 
+describe('the home page pictures in WebP', () => {
+  const rgba = async (path: string) => {
+    const { data, info } = await sharp(read(path)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    return { width: info.width, height: info.height, pixels: new Uint8Array(data) };
+  };
+
+  it.each(modernCopies)('%s as %s looks the same as the PNG', async (png, copy) => {
+    const [original, shown] = await Promise.all([rgba(png), rgba(copy)]);
+    expect([shown.width, shown.height]).toEqual([original.width, original.height]);
+    const difference = pictureDifference(original.pixels, shown.pixels);
+    // Lossy copies: no visible change overall, and no edge, dot or rim off by more than a shade.
+    expect(difference.psnr).toBeGreaterThanOrEqual(40);
+    expect(difference.p999).toBeLessThanOrEqual(20);
+  });
+
+  it.each(modernCopies.filter(([png, , kind]) => kind === 'webp' && !png.endsWith('Background.png')))(
+    '%s as lossless WebP holds exactly its pixels',
+    async (png, copy) => {
+      const [original, shown] = await Promise.all([rgba(png), rgba(copy)]);
+      expect(pictureDifference(original.pixels, shown.pixels).max).toBe(0);
+    },
+  );
+
+  it.each(modernCopies)('%s is lighter as WebP than as PNG', (png, copy) => {
+    expect(read(copy).length).toBeLessThan(read(png).length);
+  });
+});
+
 describe('the shipped files', () => {
   it.each(outputs(root).map((o) => [o.path, o] as const))(
     '%s is what its source renders (run "npm run assets" after changing a source)',
-    (_path, output) => {
-      expect(output.make().equals(read(output.path))).toBe(true);
+    async (_path, output) => {
+      expect((await output.make()).equals(read(output.path))).toBe(true);
     },
     60_000,
   );

@@ -1,10 +1,21 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import jpeg from 'jpeg-js';
 import { failedPhrase, turnClick, winChime } from './audio/cues';
 import { encodeMp3, encodeWav } from './audio/encode';
 import { normalise } from './audio/loudness';
 import { appList, siblings, storeFiles, type Store } from './catalogue';
+import { HOME_PICTURES } from '../../vellora/ui/view/homePictures';
+import { variantPath } from '../../toolkit/pictureFormats';
+import { encodeWebp } from './encode/webp';
+import {
+  CHINESE_FONT_DIR,
+  CHINESE_WEIGHTS,
+  chineseFontFile,
+  chineseGlyphsModule,
+  makeChineseFace,
+  sourceLicence,
+} from './fonts/chineseSubset';
 import { encodePng, rasterise, toRgb, type Raster } from './encode/raster';
 import { accent, cells, discs, star } from './palette';
 import { backgroundSvg } from './svg/background';
@@ -26,7 +37,7 @@ import { APPLE_TOUCH_ICON, WEB_APP_ICONS } from './webAppIcons';
 export interface Output {
   /** Path from the project root. */
   path: string;
-  make: () => Buffer;
+  make: () => Buffer | Promise<Buffer>;
 }
 
 const GAME_IMAGES = 'vellora/assets/images/';
@@ -34,19 +45,15 @@ const GAME_AUDIO = 'vellora/assets/audio/';
 const GAME_FONTS = 'vellora/assets/fonts/';
 const FRAMEWORK = 'orvane_plugin/assets/';
 
-/** Target loudness of every cue and the ceiling its peaks stay under (MP3 can overshoot a little). */
-/** The pictures the home page needs before it can show. */
-export const HOME_PAGE = [
-  'Background.png',
-  'car.png',
-  'bg_btn_long.png',
-  'btn_info.png',
-  'btn_rank.png',
-  'red_package.png',
-];
+/** The file names of the pictures the home page needs before it can show. */
+export const HOME_PAGE = HOME_PICTURES.map((picture) => basename(picture.path));
 
+/** Target loudness of every cue and the ceiling its peaks stay under (MP3 can overshoot a little). */
 export const CUE_LOUDNESS_LUFS = -16;
 export const CUE_CEILING_DBFS = -1.5;
+
+/** The tab icon's pixel size: 16 CSS pixels at up to three device pixels each. */
+const FAVICON_SIZE = 48;
 
 /** Palette quantisation: flat-shaded art shrinks well at 256 colours without visible loss. */
 const PALETTE = 256;
@@ -104,7 +111,47 @@ const cueSamples = {
 /** The cues as finished samples, for the render report. */
 export const cues = cueSamples;
 
+/** The WebP copies of the home page's pictures, each made from its PNG output. */
+function modernCopies(pngs: readonly Output[]): Output[] {
+  return HOME_PICTURES.flatMap(({ path }) => {
+    const png = pngs.find((output) => output.path === `vellora/${path}`);
+    if (!png) throw new Error(`${path} is listed as a home page picture but no output makes it`);
+    const soft = basename(path) === 'Background.png';
+    return [
+      {
+        path: `vellora/${variantPath(path, 'webp')}`,
+        make: async () => encodeWebp(await png.make(), soft ? 'soft' : 'lossless'),
+      },
+    ];
+  });
+}
+
+/**
+ * The Chinese font faces, their licence and the module naming their characters. They come last:
+ * they are cut to the texts, so the more-apps lists and the policy above are written first.
+ */
+function chineseFont(projectRoot: string): Output[] {
+  return [
+    ...(['ui', 'policy'] as const).flatMap((face) =>
+      CHINESE_WEIGHTS.map((weight) => ({
+        path: chineseFontFile(face, weight),
+        make: () => makeChineseFace(projectRoot, face, weight),
+      })),
+    ),
+    { path: `${CHINESE_FONT_DIR}/OFL.txt`, make: () => sourceLicence(projectRoot) },
+    {
+      path: 'vellora/generated/chineseGlyphs.ts',
+      make: () => Buffer.from(chineseGlyphsModule(projectRoot), 'utf8'),
+    },
+  ];
+}
+
 export function outputs(projectRoot: string): Output[] {
+  const base = baseOutputs(projectRoot);
+  return [...base, ...modernCopies(base), ...chineseFont(projectRoot)];
+}
+
+function baseOutputs(projectRoot: string): Output[] {
   const fredoka = join(projectRoot, 'node_modules/@fontsource/fredoka');
   const roboto = join(projectRoot, 'node_modules/@fontsource/roboto');
   const store = (s: Store): Output => ({
@@ -150,6 +197,8 @@ export function outputs(projectRoot: string): Output[] {
       path: `vellora/${icon.src}`,
       make: png(icon.purpose === 'any' ? roundedLauncherSvg() : launcherSvg(), icon.size),
     })),
+    // The browser tab's icon: every first visit fetches it, so it is the launcher at tab size.
+    { path: `${GAME_IMAGES}favicon.png`, make: png(launcherSvg(), FAVICON_SIZE) },
     { path: `${GAME_IMAGES}red_package.png`, make: png(redPackageSvg(), 240) },
     { path: `${GAME_IMAGES}red_pkg_code.jpg`, make: jpg(redPacketCardSvg(), (CARD_WIDTH * 3) / 2, 84) },
     // Sounds.

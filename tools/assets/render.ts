@@ -20,19 +20,28 @@ function writeIfChanged(path: string, bytes: Buffer): boolean {
   return true;
 }
 
-function main(): void {
+/** Whether a path is one of the home page's pictures in the given format ("png", "webp"). */
+const isHomePicture = (path: string, extension: string) =>
+  HOME_PAGE.some((name) => path.endsWith(`/images/${name.replace(/\.png$/, '.' + extension)}`));
+
+async function main(): Promise<void> {
   let total = 0;
-  let home = 0;
+  let homePng = 0;
+  let homeWebp = 0;
   let changed = 0;
   for (const output of outputs(root)) {
-    const bytes = output.make();
+    const bytes = await output.make();
     if (writeIfChanged(join(root, output.path), bytes)) changed++;
     total += bytes.length;
-    if (HOME_PAGE.some((name) => output.path.endsWith(`/images/${name}`))) home += bytes.length;
+    if (isHomePicture(output.path, 'png')) homePng += bytes.length;
+    if (isHomePicture(output.path, 'webp')) homeWebp += bytes.length;
     console.log(`${(bytes.length / 1024).toFixed(1).padStart(8)} KB  ${output.path}`);
   }
   writeIfChanged(join(root, 'tools/assets/contact-sheet.html'), Buffer.from(contactSheetHtml(), 'utf8'));
-  console.log(`\n${(total / 1024).toFixed(1)} KB in all; home page pictures ${(home / 1024).toFixed(1)} KB`);
+  console.log(
+    `\n${(total / 1024).toFixed(1)} KB in all; home page pictures ${(homePng / 1024).toFixed(1)} KB as PNG, ` +
+      `${(homeWebp / 1024).toFixed(1)} KB as WebP`,
+  );
   for (const [name, make] of Object.entries(cues)) {
     const samples = make();
     console.log(
@@ -44,4 +53,4 @@ function main(): void {
   console.log(changed === 0 ? 'No file changed.' : `${changed} file(s) written.`);
 }
 
-main();
+await main();

@@ -20,13 +20,19 @@ import {
   openBenchPage,
 } from './browserFigures';
 import { initialFiles, sizeOf } from './bundleSize';
+import { measureLoad } from './loadFigures';
 import { launchChromium as launchBenchBrowser } from '../chromium';
 import { routeChecksPerSecond, solveAllLevels } from './nodeFigures';
 import { openLevel } from './playPage';
 import { serveSite, type ServedSite } from './site';
 import { boundedFigure, failedFigure, formatTable, plainFigure, type Figure } from './table';
 
-const DIST = resolve(dirname(fileURLToPath(import.meta.url)), '../../dist');
+// `--dist=DIR` measures another build (an older one, to compare); `--only=load` takes only the
+// sizes and the load figures, which is quick.
+const argument = (name: string) =>
+  process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
+const DIST = resolve(argument('dist') ?? resolve(dirname(fileURLToPath(import.meta.url)), '../../dist'));
+const LOAD_ONLY = argument('only') === 'load';
 
 const TAPS = 200;
 const IDLE_SECONDS = 5;
@@ -88,28 +94,75 @@ function sizeFigures(): Figure[] {
   ];
 }
 
+/** The home page's own first-visit transfer: 400 kB at most, the Chinese font included. */
+const FIRST_VISIT_GOAL_KB = 400;
+
 async function firstVisitFigures(browser: Browser, site: ServedSite): Promise<Figure[]> {
   const rows: Figure[] = [];
-  for (const serviceWorkers of ['block', 'allow'] as const) {
-    const name =
-      serviceWorkers === 'block'
-        ? 'first visit to idle home, page only, gzip'
-        : 'first visit to idle home with offline cache fill, gzip';
+  const visits = [
+    { name: 'first visit to idle home, page only, gzip', serviceWorkers: 'block', locale: 'en-US' },
+    { name: 'first visit to idle home, page only, Chinese, gzip', serviceWorkers: 'block', locale: 'zh-CN' },
+    {
+      name: 'first visit to idle home with offline cache fill, gzip',
+      serviceWorkers: 'allow',
+      locale: 'en-US',
+    },
+  ] as const;
+  for (const { name, serviceWorkers, locale } of visits) {
     rows.push(
       ...(await attempt(name, async () => {
-        const visit = await measureFirstVisit(browser, site, DIST, serviceWorkers);
+        const visit = await measureFirstVisit(browser, site, DIST, serviceWorkers, locale);
         const parts = Object.entries(visit.byDest)
           .sort((a, b) => b[1] - a[1])
           .map(([dest, bytes]) => `${dest} ${kB(bytes)}`)
           .join(', ');
         const missing = visit.missing.length ? `; not found: ${visit.missing.join(', ')}` : '';
+        const detail = `${visit.requests} requests: ${parts}${missing}`;
         return [
-          plainFigure(name, `${kB(visit.gzipBytes)} in ${visit.requests} requests (${parts})${missing}`),
+          serviceWorkers === 'block'
+            ? boundedFigure(name, visit.gzipBytes / 1000, FIRST_VISIT_GOAL_KB, 'kB', { detail })
+            : plainFigure(name, `${kB(visit.gzipBytes)} (${detail})`),
         ];
       })),
     );
   }
   return rows;
+}
+
+const LOAD_RUNS = 3;
+
+/** The home page's load on a first and a repeat visit, at one CPU speed. */
+async function loadFigures(browser: Browser, site: ServedSite, mode: CpuMode): Promise<Figure[]> {
+  const at = (name: string) => `${name} (${mode.label})`;
+  const names = [
+    'home interactive, first visit',
+    'home interactive, repeat visit',
+    'first contentful paint, first visit',
+    'largest contentful paint, first visit',
+    'largest contentful paint, repeat visit',
+    'bytes before home interactive, first visit',
+    'bytes of a repeat visit',
+  ].map(at);
+  progress(`home page loads, ${mode.label}`);
+  return attempt(names, async () => {
+    const { first, repeat } = await measureLoad(browser, site, DIST, mode.rate, LOAD_RUNS);
+    const runs = `median of ${LOAD_RUNS}`;
+    const parts = (v: typeof first) =>
+      `main thread done ${ms(v.ready)}, on screen ${ms(v.lastShown)} (last: ${v.lastShownElement ?? '-'})`;
+    return [
+      boundedFigure(names[0], first.interactive ?? NaN, 1000, 'ms', { detail: `${runs}; ${parts(first)}` }),
+      boundedFigure(names[1], repeat.interactive ?? NaN, 500, 'ms', {
+        detail: `${runs}, worker warm; ${parts(repeat)}`,
+      }),
+      plainFigure(names[2], `${ms(first.fcp)} (${runs}; repeat visit ${ms(repeat.fcp)})`),
+      plainFigure(names[3], `${ms(first.lcp)} (${runs}; ${first.lcpElement ?? 'no entry'})`),
+      plainFigure(names[4], `${ms(repeat.lcp)} (${runs}; ${repeat.lcpElement ?? 'no entry'})`),
+      boundedFigure(names[5], first.bytesBeforeInteractive / 1000, 120, 'kB', {
+        detail: `${first.requestsBeforeInteractive} responses; to idle ${kB(first.networkBytes)}`,
+      }),
+      plainFigure(names[6], `${kB(repeat.networkBytes)} over the network, to idle (${runs})`),
+    ];
+  });
 }
 
 async function modeFigures(browser: Browser, url: string, mode: CpuMode, baselineProbe: number | undefined) {
@@ -276,25 +329,28 @@ async function main(): Promise<void> {
     try {
       progress('first visit downloads');
       rows.push(...(await firstVisitFigures(browser, site)));
+      for (const mode of MODES) rows.push(...(await loadFigures(browser, site, mode)));
       let baseline: number | undefined;
-      for (const mode of MODES) {
+      for (const mode of LOAD_ONLY ? [] : MODES) {
         const { rows: modeRows, probeMs } = await modeFigures(browser, site.url, mode, baseline);
         if (mode.rate === 1) baseline = probeMs;
         rows.push(...modeRows);
       }
-      rows.push(...(await heapFigures(browser, site.url)));
+      if (!LOAD_ONLY) rows.push(...(await heapFigures(browser, site.url)));
     } finally {
       await browser.close();
     }
   }
   await site.close();
 
-  rows.push(
-    ...(await attempt(
-      ['route checks per second (Node, no log)', 'solve all 120 levels (Node)'],
-      nodeFigureRows,
-    )),
-  );
+  if (!LOAD_ONLY) {
+    rows.push(
+      ...(await attempt(
+        ['route checks per second (Node, no log)', 'solve all 120 levels (Node)'],
+        nodeFigureRows,
+      )),
+    );
+  }
 
   console.log(formatTable(rows));
   console.log(

@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { harmlessTaps, solvingTaps } from './boardMoves';
-import { gzipSize } from './bundleSize';
+import { wireSize } from './bundleSize';
 import { probeScript, type RecordedFrame } from './pageProbe';
 import {
   clickButton,
@@ -32,8 +32,9 @@ export async function openBenchPage(
   browser: Browser,
   rate: number,
   serviceWorkers: 'allow' | 'block' = 'allow',
+  locale = 'en-US',
 ): Promise<BenchPage> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US', serviceWorkers });
+  const context = await browser.newContext({ viewport: VIEWPORT, locale, serviceWorkers });
   await context.addInitScript({ content: probeScript() });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -67,8 +68,9 @@ export async function measureFirstVisit(
   site: ServedSite,
   distDir: string,
   serviceWorkers: 'allow' | 'block',
+  locale = 'en-US',
 ): Promise<FirstVisit> {
-  const { context, page } = await openBenchPage(browser, 1, serviceWorkers);
+  const { context, page } = await openBenchPage(browser, 1, serviceWorkers, locale);
   try {
     site.clearLog();
     await page.goto(site.url);
@@ -81,7 +83,7 @@ export async function measureFirstVisit(
         continue;
       }
       const body = readFileSync(join(distDir, request.path === '' ? 'index.html' : request.path));
-      const gzipped = gzipSize(body);
+      const gzipped = wireSize(request.path, body);
       result.requests += 1;
       result.bytes += body.length;
       result.gzipBytes += gzipped;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cssImports, gzipSize, htmlReferences, initialFiles, staticImports } from './bundleSize';
+import { cssImports, gzipSize, htmlReferences, initialFiles, staticImports, wireSize } from './bundleSize';
 
 describe('htmlReferences', () => {
   it('finds scripts, module preloads and stylesheets, and nothing else', () => {
@@ -78,5 +78,20 @@ describe('gzipSize', () => {
     const size = gzipSize(body);
     expect(size).toBeLessThan(body.length);
     expect(size).toBeGreaterThan(0);
+  });
+});
+
+describe('wireSize', () => {
+  const text = new TextEncoder().encode('const a = 1;\n'.repeat(200));
+  it.each([
+    ['assets/index-a.js', true],
+    ['index.html', true],
+    ['packages/orvane_plugin/assets/tos/tos_zh.txt', true],
+    ['assets/images/Background.webp', false],
+    ['assets/images/car.PNG', false],
+    ['assets/fonts/noto-sans-sc/ui-700.woff2', false],
+    ['assets/audio/win.mp3', false],
+  ])('%s is sent gzipped: %s', (path, gzipped) => {
+    expect(wireSize(path, text)).toBe(gzipped ? gzipSize(text) : text.length);
   });
 });

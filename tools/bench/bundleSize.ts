@@ -17,6 +17,14 @@ export function gzipSize(body: Uint8Array): number {
   return gzipSync(body).length;
 }
 
+/** Files a server sends as they are: their formats are compressed already. */
+const COMPRESSED = /\.(png|jpe?g|avif|webp|woff2?|mp3)$/i;
+
+/** The bytes a gzip-serving server sends for a file: text gzipped, compressed formats as they are. */
+export function wireSize(path: string, body: Uint8Array): number {
+  return COMPRESSED.test(path) ? body.length : gzipSize(body);
+}
+
 function attribute(tag: string, name: string): string | undefined {
   const match = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
   return match ? (match[1] ?? match[2] ?? match[3]) : undefined;

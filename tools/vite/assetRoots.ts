@@ -11,6 +11,7 @@ export const ASSET_ROOTS: ReadonlyArray<{ url: string; dir: string }> = [
 const MIME: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.json': 'application/json',
   '.txt': 'text/plain; charset=utf-8',

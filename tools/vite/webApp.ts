@@ -45,17 +45,16 @@ export function webApp(): Plugin[] {
   return [...offlineWorker(), headTags()];
 }
 
-/** The icon of the browser's tab, the one icon the page itself asks for. */
-const TAB_ICON =
-  WEB_APP_ICONS.find((icon) => icon.purpose === 'any' && icon.size === 192) ?? WEB_APP_ICONS[0];
+/** The icon of the browser's tab, the one icon the page itself asks for: small, 48 pixels. */
+const TAB_ICON = { src: 'assets/images/favicon.png', size: 48 } as const;
 
 /**
  * The icons only a browser or a system asks for, when it installs the app and keeps them itself:
  * left out of the offline cache, which saves a first visit some 100 kB.
  */
-export const INSTALL_ONLY_ICONS: readonly string[] = [...WEB_APP_ICONS, APPLE_TOUCH_ICON]
-  .map((icon) => icon.src)
-  .filter((src) => src !== TAB_ICON.src);
+export const INSTALL_ONLY_ICONS: readonly string[] = [...WEB_APP_ICONS, APPLE_TOUCH_ICON].map(
+  (icon) => icon.src,
+);
 
 /** The page's own references to the app: the theme colour and the icons of a tab and a home screen. */
 function headTags(): Plugin {
@@ -63,7 +62,16 @@ function headTags(): Plugin {
     name: 'vellora-web-app-head',
     transformIndexHtml: () => [
       { tag: 'meta', attrs: { name: 'theme-color', content: WEB_APP_COLOURS.theme }, injectTo: 'head' },
-      { tag: 'link', attrs: { rel: 'icon', type: 'image/png', href: TAB_ICON.src }, injectTo: 'head' },
+      {
+        tag: 'link',
+        attrs: {
+          rel: 'icon',
+          type: 'image/png',
+          sizes: `${TAB_ICON.size}x${TAB_ICON.size}`,
+          href: TAB_ICON.src,
+        },
+        injectTo: 'head',
+      },
       { tag: 'link', attrs: { rel: 'apple-touch-icon', href: APPLE_TOUCH_ICON.src }, injectTo: 'head' },
     ],
   };

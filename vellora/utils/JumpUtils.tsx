@@ -17,6 +17,9 @@ const loadSettingsPage = () => import('../ui/page/CSettingPage');
 /** A page whose code did not arrive: a short message, the way back, and a retry. */
 const loadFailed = (retry: () => void) => <PageLoadFailed retry={retry} />;
 
+/** How long after the document's load the other pages' code is fetched. */
+const PRELOAD_DELAY_MS = 500;
+
 /** The red-packet picture's proportions: 552 wide to 800 high. */
 const RED_PKG_RATIO = 552 / 800;
 
@@ -28,17 +31,32 @@ export function redPkgDialogSize(x: number): { width: number; height: number } {
 
 /** The game's navigation: its own pages, and the red-packet dialog. */
 export class JumpUtils {
-  /** Fetches the other pages' code once the home page is up, so a tap on Start opens at once. */
+  /**
+   * Fetches the other pages' code once the home page is up, so a tap on Start opens at once. It
+   * waits for the document's load (every picture of the home page in), then a moment for that
+   * frame to reach the screen, then an idle spell: on a slow network the first screen never shares
+   * the line with code it does not show. A tap on Start before then loads the page on demand.
+   */
   static preloadPages(): void {
     const idle = (fn: () => void) =>
       typeof requestIdleCallback === 'function'
         ? requestIdleCallback(fn, { timeout: 2000 })
         : setTimeout(fn, 300);
-    idle(() => {
-      loadLevelPage().catch(() => undefined);
-      loadGamePage().catch(() => undefined);
-      loadSettingsPage().catch(() => undefined);
-    });
+    const afterLoad = (fn: () => void) => {
+      if (typeof document === 'undefined' || document.readyState === 'complete') fn();
+      else window.addEventListener('load', fn, { once: true });
+    };
+    afterLoad(() =>
+      setTimeout(
+        () =>
+          idle(() => {
+            loadLevelPage().catch(() => undefined);
+            loadGamePage().catch(() => undefined);
+            loadSettingsPage().catch(() => undefined);
+          }),
+        PRELOAD_DELAY_MS,
+      ),
+    );
   }
 
   /** Opens the level selection page and returns at once. */

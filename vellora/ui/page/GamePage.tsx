@@ -16,6 +16,7 @@ import { timeBarMarks } from '../../game/starRule';
 import { AudioUtils } from '../../utils/AudioUtils';
 import { JumpUtils } from '../../utils/JumpUtils';
 import { CommonViews, ORANGE_ACCENT } from '../view/CommonViews';
+import { gameImage } from '../view/gameImage';
 import { padScale } from '../view/padScale';
 import { GameState } from './GameState';
 import { GameOverPage } from './GameOverPage';
@@ -361,7 +362,7 @@ class _GamePageState extends BaseState<GamePageProps> {
         data-car-cell={moving ? (this.session.carCell ?? 'exit') : undefined}
         style={style}
       >
-        <img src={assetUrl('assets/images/car.png')} alt="" draggable={false} />
+        {gameImage('assets/images/car.png', { alt: '', draggable: false })}
       </div>
     );
   }

@@ -90,8 +90,10 @@ describe('the home page content', () => {
     expect(title().style.fontSize).toBe('45px');
     const car = result.container.querySelector<HTMLImageElement>('img[src$="assets/images/car.png"]');
     expect(car?.style.transform).toBe('rotate(4.71238898038469rad)');
-    expect(car?.parentElement?.style.width).toBe('90px');
-    expect(car?.parentElement?.style.height).toBe(px(90 * 1.22));
+    // The car's box holds the picture (its <picture> takes no box of its own).
+    const box = car?.closest('div');
+    expect(box?.style.width).toBe('90px');
+    expect(box?.style.height).toBe(px(90 * 1.22));
     const start = button('Start');
     expect(start?.textContent).toBe('Start');
     expect(start?.querySelector('span')?.style.fontSize).toBe('25px');

@@ -4,7 +4,6 @@ import { ThemeType } from '../../../orvane_plugin/framwork/theme/ThemeType';
 import { HostGG } from '../../../orvane_plugin/framwork/utils/HostGG';
 import { PlatformUtils } from '../../../orvane_plugin/framwork/utils/PlatformUtils';
 import { OrvaneJumpUtils } from '../../../orvane_plugin/framwork/router/OrvaneJumpUtils';
-import { assetUrl } from '../../../toolkit/assets';
 import { lookupModel } from '../../../toolkit/notifier';
 import { ScreenMetrics } from '../../../toolkit/screen';
 import { LevelsNotifier } from '../../data/LevelsNotifier';
@@ -13,6 +12,7 @@ import { AudioUtils } from '../../utils/AudioUtils';
 import { JumpUtils } from '../../utils/JumpUtils';
 import { RedUtils } from '../../utils/RedUtils';
 import { cornerButton } from '../view/cornerButton';
+import { gameImage } from '../view/gameImage';
 import { CommonViews, ORANGE } from '../view/CommonViews';
 import { Pad, padScale } from '../view/padScale';
 import './scene.css';
@@ -103,21 +103,20 @@ class _ScenePageState extends BaseState {
         </h1>
         <div style={`height:${10 * s}px;flex:none;`} />
         <div style={`width:${carW}px;height:${carH}px;flex:none;`}>
-          <img
-            src={assetUrl('assets/images/car.png')}
-            alt=""
-            draggable={false}
-            style="width:100%;height:100%;object-fit:contain;display:block;transform:rotate(4.71238898038469rad);"
-          />
+          {gameImage('assets/images/car.png', {
+            alt: '',
+            draggable: false,
+            style:
+              'width:100%;height:100%;object-fit:contain;display:block;transform:rotate(4.71238898038469rad);',
+          })}
         </div>
         <div style={`height:${15 * s}px;flex:none;`} />
         <button type="button" class="start" aria-label={S.of(this).start} onClick={this.onStart}>
-          <img
-            src={assetUrl('assets/images/bg_btn_long.png')}
-            alt=""
-            draggable={false}
-            style={`height:${50 * s}px;`}
-          />
+          {gameImage('assets/images/bg_btn_long.png', {
+            alt: '',
+            draggable: false,
+            style: `height:${50 * s}px;`,
+          })}
           <span class="text-on-picture" style={`font-size:${25 * s}px;`}>
             {S.of(this).start}
           </span>

@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
-import { assetUrl } from '../../../toolkit/assets';
 import { AUtils } from '../../../orvane_plugin/framwork/utils/AUtils';
 import { PLAIN_BUTTON } from '../../../orvane_plugin/framwork/page/base/V';
+import { gameImage } from './gameImage';
 import { padScale } from './padScale';
 import './page.css';
 import './readable.css';
@@ -15,14 +15,13 @@ export class CommonViews {
   /** The background picture, covering the whole area. */
   static getBgImage(): JSX.Element {
     return (
-      <img
-        class="bg-image"
-        src={assetUrl('assets/images/Background.png')}
-        alt=""
-        draggable={false}
-        // A layer of its own: the big picture is drawn once, not again under every change above it.
-        style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover;will-change:transform;"
-      />
+      // A layer of its own: the big picture is drawn once, not again under every change above it.
+      gameImage('assets/images/Background.png', {
+        class: 'bg-image',
+        alt: '',
+        draggable: false,
+        style: 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover;will-change:transform;',
+      })
     );
   }
 
@@ -55,12 +54,11 @@ export class CommonViews {
         onClick={() => action?.()}
         style={`${PLAIN_BUTTON}width:${size}px;height:${size}px;border-radius:50%;overflow:hidden;flex:none;`}
       >
-        <img
-          src={assetUrl(path)}
-          alt=""
-          draggable={false}
-          style="width:100%;height:100%;object-fit:cover;display:block;pointer-events:none;"
-        />
+        {gameImage(path, {
+          alt: '',
+          draggable: false,
+          style: 'width:100%;height:100%;object-fit:cover;display:block;pointer-events:none;',
+        })}
       </button>
     );
   }
@@ -78,12 +76,11 @@ export class CommonViews {
         class="dialog-frame"
         style={`position:relative;width:${width}px;height:${height}px;background:#fff;overflow:hidden;border-radius:18px;box-shadow:0 0 0 3px rgba(255,255,255,0.85),0 10px 28px rgba(0,0,0,0.35);`}
       >
-        <img
-          src={assetUrl('assets/images/Background.png')}
-          alt=""
-          draggable={false}
-          style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover;"
-        />
+        {gameImage('assets/images/Background.png', {
+          alt: '',
+          draggable: false,
+          style: 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover;',
+        })}
         <div style={layer}>
           <span
             role="heading"

@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { V } from '../../../orvane_plugin/framwork/page/base/V';
+import { gameImage } from './gameImage';
 import './cornerButton.css';
 
 /**
@@ -23,7 +23,11 @@ export function cornerButton(
       style={`width:${size}px;height:${size}px;`}
       {...hooks}
     >
-      {V.buildImage(path, size, { h: size })}
+      {gameImage(path, {
+        alt: '',
+        draggable: false,
+        style: `width:${size}px;height:${size}px;display:block;flex:none;object-fit:contain;`,
+      })}
     </button>
   );
 }

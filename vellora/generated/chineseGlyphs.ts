@@ -1,0 +1,10 @@
+// The characters of the two Chinese font faces. Written by `npm run assets` from the
+// game's Chinese texts; do not edit. No character is in both.
+
+/** Every character of the interface texts outside Basic Latin. */
+export const CHINESE_UI_GLYPHS =
+  '。一上下不主五享们会保倒停光关分加包协单卵取后回园声复多夜天好始定将小巢已度开式快戏我排数时星晚暂更未束来查样检榜模活流消游漂点玩用留白的石确私第筝算系红线结络统继续网置联能花蜂行解计议设评试请谜起跟跳轨载过返进连道重锁闭间随隐面音页领颗题风！，';
+
+/** The privacy policy's characters that the interface face does not hold. */
+export const CHINESE_POLICY_GLYPHS =
+  '、七三与且个中为么九也二于些人什从他以件任份传何作你供信修像儿全八六其具内册出列删到制副务卓卡原及发受变只可台号各合名含告和哪商器四在地址型壳处备外如姓子存它安完对少就工己布常平年并广应店建当录很得怎息意成或所打技把择括按据接提收改政文新方无日明是显普智月有服期本术析果次款段每求没注浅浏深清照版理生电画疑登益短码示离立站童答策简箱类约给自色苹获表装裹要览记话询说账踪身运这追退送适选通邮部里链问限除集需非顶龄（）：；？';
