@@ -121,7 +121,9 @@ async function firstBoardOnce(browser: Browser, url: string, rate: number): Prom
       const probe = window.__benchProbe;
       return { painted: probe?.painted ?? {}, clicks: probe?.clicks ?? [] };
     });
-    const clickAt = (label: string) => clicks.filter((c) => c.label === label).at(-1)?.time;
+    // A level's button says more after its name ("Level 1, next").
+    const clickAt = (label: string) =>
+      clicks.filter((c) => c.label === label || c.label.startsWith(label + ',')).at(-1)?.time;
     const board = painted.board;
     const deal = painted.GamePage === undefined ? undefined : board - painted.GamePage;
     const home = painted.ScenePage;
