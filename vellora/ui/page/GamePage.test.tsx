@@ -6,6 +6,8 @@ import { fakeHost } from '../../../toolkit/host/testing';
 import { notifyLifecycle } from '../../../toolkit/lifecycle';
 import type { HostPlatform } from '../../../toolkit/host/HostTransport';
 import { setRandomFactory, type RandomSource } from '../../../toolkit/random';
+import { Curves } from '../../../toolkit/anim';
+import { stubReducedMotion } from '../../../toolkit/motionTesting';
 import { ANGEL_0, ANGEL_1, ANGEL_2, ANGEL_3 } from '../../bean/LineItem';
 import { DataManager } from '../../utils/DataManager';
 import { levelStrings } from '../../utils/DBUtils';
@@ -18,7 +20,9 @@ import {
   startWorld,
   type TestWorld,
 } from '../../testing/renderApp';
-import { GamePage } from './GamePage';
+import { GamePage, _GamePageState } from './GamePage';
+import { TileCell } from './game/TileCell';
+import { turnEasing } from './game/turnAnimation';
 
 let world: TestWorld;
 /** Time since the page was mounted, in ms of the fake clock. */
@@ -40,6 +44,20 @@ async function untilTick(n: number): Promise<void> {
 function mountGame(level: number) {
   elapsed = 0;
   return renderApp(() => <GamePage level={level} />);
+}
+
+/** Mounts the play page's state itself, to read the values it keeps for the drawing. */
+function mountGameState(level: number): () => _GamePageState {
+  elapsed = 0;
+  let state: _GamePageState | null = null;
+  const keep = (mounted: _GamePageState | null): void => {
+    if (mounted) state = mounted;
+  };
+  renderApp(() => <_GamePageState level={level} ref={keep} />);
+  return () => {
+    if (!state) throw new Error('the play page did not mount');
+    return state;
+  };
 }
 
 /** A generator that hands out the values in a loop and keeps what it drew. */
@@ -91,7 +109,22 @@ const cellAt = (index: number) => {
   return found;
 };
 const frams = () => cells().map((c) => Number(c.dataset.lineFram));
-const tileAngle = (index: number) => cellAt(index).querySelector('img')?.style.transform;
+const tileImage = (index: number) => {
+  const found = cellAt(index).querySelector('img');
+  if (!found) throw new Error(`no picture in cell ${index}`);
+  return found;
+};
+const ANGELS = [ANGEL_0, ANGEL_1, ANGEL_2, ANGEL_3];
+const tileAngle = (index: number) => tileImage(index).style.transform;
+/** The sweeps playing on a cell's picture: their keyframes' transforms and their timing. */
+const sweeps = (index: number) =>
+  tileImage(index)
+    .getAnimations()
+    .map((a) => {
+      const effect = a.effect as KeyframeEffect;
+      const { duration, easing } = effect.getTiming();
+      return { transforms: effect.getKeyframes().map((k) => k.transform), duration, easing };
+    });
 const button = (name: string) => screen.getByRole('button', { name });
 const buttonImage = (name: string) =>
   button(name).querySelector('img')?.getAttribute('src')?.split('/').pop();
@@ -191,18 +224,13 @@ describe('turning tiles while playing', () => {
     setRandomFactory(() => recordingRandom(ONE_TAP_FROM_WIN.map((r, cell) => (cell === 8 ? 2 : r)))),
   );
 
-  it('a tap turns a rail tile a quarter clockwise with its cue, sweeping from the old angle', async () => {
+  it('a tap turns a rail tile a quarter clockwise with its cue; four taps bring it back', async () => {
     mountGame(0);
     await passTime(DEAL_MS);
     expect(frams()[8]).toBe(3);
     tap(8);
-    act(() => world.frames.frame(16));
-    // Early in the turn the tile is drawn between its old rotation (-π/2, the same as 3π/2) and 0.
-    const early = Number(/rotate\((.+)rad\)/.exec(tileAngle(8) ?? '')?.[1]);
-    expect(early).toBeGreaterThanOrEqual(-ANGEL_1);
-    expect(early).toBeLessThan(0);
-    finishTurn();
     expect(frams()[8]).toBe(0);
+    finishTurn();
     expect(tileAngle(8)).toBe(`rotate(${ANGEL_0}rad)`);
     expect(world.cues).toEqual(['assets/audio/item.wav']);
     for (const angle of [ANGEL_1, ANGEL_2, ANGEL_3]) {
@@ -211,6 +239,102 @@ describe('turning tiles while playing', () => {
       expect(tileAngle(8)).toBe(`rotate(${angle}rad)`);
     }
     expect(frams()[8]).toBe(3);
+  });
+
+  it('the turn sweeps from the old angle with the bounce: the page keeps the offset, the cell plays it', async () => {
+    stubReducedMotion(false);
+    const state = mountGameState(0);
+    await passTime(DEAL_MS);
+    tap(8);
+    // From the tap on, before any frame, the tile stands at the turn's start: a quarter back.
+    expect(state().lastTapItem).toBe(state().lineItems[8]);
+    expect(state().rotateOffset).toBe(-ANGEL_1);
+    // The cell rests at its new angle, with the sweep from the old one lying over it.
+    expect(tileAngle(8)).toBe(`rotate(${ANGEL_0}rad)`);
+    expect(sweeps(8)).toEqual([
+      {
+        transforms: [`rotate(${-ANGEL_1}rad)`, `rotate(${ANGEL_0}rad)`],
+        duration: 100,
+        easing: turnEasing(),
+      },
+    ]);
+    for (let ms = 16; ms < 100; ms += 16) {
+      act(() => world.frames.frame(16));
+      expect(state().rotateOffset).toBeCloseTo(
+        -ANGEL_1 + ANGEL_1 * Curves.bounceInOut.transform(ms / 100),
+        12,
+      );
+    }
+    finishTurn();
+    expect(state().rotateOffset).toBe(0);
+  });
+
+  it('a second tap within the turn: the earlier tile stands at its new angle at once, the new one sweeps', async () => {
+    stubReducedMotion(false);
+    const state = mountGameState(0);
+    await passTime(DEAL_MS);
+    tap(8);
+    act(() => world.frames.frame(16));
+    const renders = vi.spyOn(TileCell.prototype, 'render');
+    tap(16);
+    expect(sweeps(8)).toEqual([]);
+    expect(tileAngle(8)).toBe(`rotate(${ANGEL_0}rad)`);
+    expect(sweeps(16)).toHaveLength(1);
+    expect(state().lastTapItem).toBe(state().lineItems[16]);
+    expect(state().rotateOffset).toBe(-ANGEL_1);
+    expect(renders.mock.contexts.map((cell) => (cell as TileCell).props.index).sort()).toEqual([16, 8]);
+    // The same tile again within its turn: one sweep, started over towards the newer angle from
+    // the one the first was heading for.
+    finishTurn();
+    tap(16);
+    act(() => world.frames.frame(16));
+    tap(16);
+    const angle = ANGELS[frams()[16] ?? -1] ?? NaN;
+    expect(sweeps(16).map((sweep) => sweep.transforms)).toEqual([
+      [`rotate(${angle - ANGEL_1}rad)`, `rotate(${angle}rad)`],
+    ]);
+  });
+
+  it('with less motion the tile stands in its new place at once, and nothing sweeps', async () => {
+    stubReducedMotion(true);
+    const state = mountGameState(0);
+    await passTime(DEAL_MS);
+    tap(8);
+    expect([state().rotateOffset, tileAngle(8), sweeps(8)]).toEqual([0, `rotate(${ANGEL_0}rad)`, []]);
+    expect(world.frames.hasPendingFrame).toBe(false);
+  });
+
+  it('a tap redraws its own cell and nothing else; the turn frames redraw nothing', async () => {
+    stubReducedMotion(false);
+    mountGame(0);
+    await passTime(DEAL_MS);
+    const pageBuilds = vi.spyOn(_GamePageState.prototype, 'build');
+    const cellRenders = vi.spyOn(TileCell.prototype, 'render');
+    tap(8);
+    finishTurn();
+    expect(pageBuilds).not.toHaveBeenCalled();
+    expect(cellRenders.mock.contexts.map((cell) => (cell as TileCell).props.index)).toEqual([8]);
+  });
+
+  it('the check 100 ms after the winning tap lays the car run without cutting the sweep short', async () => {
+    stubReducedMotion(false);
+    setRandomFactory(() => recordingRandom(ONE_TAP_FROM_WIN));
+    mountGame(0);
+    await passTime(DEAL_MS);
+    tap(0);
+    const [sweep] = tileImage(0).getAnimations();
+    await passTime(99);
+    expect(gameState()).toBe('Going');
+    await passTime(1);
+    expect(gameState()).toBe('FLow');
+    // The page was built anew for the car run; the cell kept its one sweep and its angle.
+    expect(
+      tileImage(0)
+        .getAnimations()
+        .filter((a) => a !== sweep),
+    ).toEqual([]);
+    expect(sweep?.playState).not.toBe('idle');
+    expect(tileAngle(0)).toBe(`rotate(${ANGEL_2}rad)`);
   });
 
   it('a tap on an empty cell changes nothing and plays nothing', async () => {
@@ -353,6 +477,25 @@ describe('the clock', () => {
       await untilTick(tick);
       expect([tick, starMarks(), gameState()]).toEqual([tick, marks, state]);
     }
+  });
+
+  it('a tick redraws the time bar and its star marks, and nothing else of the page', async () => {
+    mountGame(0);
+    await untilTick(350);
+    const pageBuilds = vi.spyOn(_GamePageState.prototype, 'build');
+    const cellRenders = vi.spyOn(TileCell.prototype, 'render');
+    const bar = screen.getByRole('progressbar');
+    // The fill's share of the bar: the time used.
+    const filled = () =>
+      Number(
+        /scaleX\((.+)\)/.exec((bar.firstElementChild as HTMLElement | null)?.style.transform ?? '')?.[1],
+      );
+    expect([filled(), bar.getAttribute('aria-valuenow')]).toEqual([expect.closeTo(350 / 600, 6), '58']);
+    await untilTick(360);
+    expect([filled(), bar.getAttribute('aria-valuenow')]).toEqual([expect.closeTo(360 / 600, 6), '60']);
+    expect(starMarks()).toEqual(['star_full.png', 'star_full.png', 'star_empty.png']);
+    expect(pageBuilds).not.toHaveBeenCalled();
+    expect(cellRenders).not.toHaveBeenCalled();
   });
 
   it.each<[string, HostPlatform | null, Record<string, unknown>, string, string[]]>([

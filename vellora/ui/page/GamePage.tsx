@@ -8,7 +8,7 @@ import type { RandomSource } from '../../../toolkit/random';
 import { ScreenMetrics } from '../../../toolkit/screen';
 import type { Timer } from '../../../toolkit/timers';
 import { Navigator } from '../../../toolkit/nav/Navigator';
-import type { Animation } from '../../../toolkit/anim';
+import type { Animation, AnimationStatus } from '../../../toolkit/anim';
 import type { LineItem } from '../../bean/LineItem';
 import { PlaySession } from '../../game/PlaySession';
 import type { SessionChange } from '../../game/SessionChange';
@@ -25,7 +25,8 @@ import { RevivePage } from './RevivePage';
 import { WinPage } from './WinPage';
 import { boardGeometry, cellsToScreen } from './game/boardGeometry';
 import { gamePagePorts } from './game/gamePagePorts';
-import { createTurnTween, turnController } from './game/turnAnimation';
+import { createTurnTween, turnController, type TileTurn } from './game/turnAnimation';
+import { SessionSlice } from './game/SessionSlice';
 import { TileCell } from './game/TileCell';
 import './game/game.css';
 
@@ -35,6 +36,8 @@ export interface GamePageProps {
 }
 
 const TWO_PI = 2 * Math.PI;
+
+const isClockTick = (change: SessionChange) => change.kind === 'clock';
 
 /**
  * The play page: the board, the car, the clock and the views laid over the board. The game itself
@@ -111,6 +114,10 @@ class _GamePageState extends BaseState<GamePageProps> {
   carY = -100;
   carAngle = 0;
   private drawnCarAngle = 0;
+  /** The sweep of the tile tapped last, as its cell draws it; null under less motion. */
+  private turn: TileTurn | null = null;
+  /** The cell whose sweep the latest tap cut short (-1: none): it stands at its new angle at once. */
+  private cutShortCell = -1;
 
   override initState(): void {
     super.initState();
@@ -125,9 +132,11 @@ class _GamePageState extends BaseState<GamePageProps> {
         this.setState();
         return;
       case 'tile':
-        // The turn animation's frames draw the turned tile, sweeping from its old rotation.
-        this.lastTapItem = this.lineItems[change.index] ?? null;
-        this.runTurn();
+        // Only the turned cell redraws (see getGridView), its sweep on the compositor.
+        this.runTurn(change.index);
+        return;
+      case 'clock':
+        // Only the time bar and its star marks redraw (see getContentView).
         return;
       default:
         this.setState();
@@ -140,10 +149,24 @@ class _GamePageState extends BaseState<GamePageProps> {
     this.rotateAnim.addListener(this.animListener);
   }
 
-  private runTurn(): void {
+  private runTurn(index: number): void {
+    const tile = this.lineItems[index] ?? null;
     const { controller } = turnController();
+    const earlier = this.lastTapItem;
+    this.cutShortCell = controller.isAnimating && earlier ? this.lineItems.indexOf(earlier) : -1;
+    this.lastTapItem = tile;
     controller.reset();
     controller.forward();
+    // The drawn angle is rotateOffset + angel, from the turn's start on.
+    this.turn =
+      tile && controller.duration > 0
+        ? { from: tile.angel + this.rotateOffset, ms: controller.duration }
+        : null;
+  }
+
+  /** Whether a change redraws the cell: its own tile turned, or the next tap cut its sweep short. */
+  private cellRedraws(index: number): (change: SessionChange) => boolean {
+    return (change) => change.kind === 'tile' && (change.index === index || this.cutShortCell === index);
   }
 
   /** Deals the level afresh. */
@@ -171,13 +194,18 @@ class _GamePageState extends BaseState<GamePageProps> {
     this.session.onItemTap(tile);
   }
 
+  // The compositor draws the sweep (TileCell); the page keeps the offset it stands at, frame by
+  // frame, without a rebuild.
   private readonly animListener = (): void => {
     const anim = this.rotateAnim;
-    if (anim) this.setState(() => (this.rotateOffset = anim.value));
+    if (anim) this.rotateOffset = anim.value;
   };
 
-  private readonly animStatusListener = (): void => {
-    this.rotateOffset = 0;
+  // At rest the offset is 0; a run starts at the turn's start, the quarter back, so that no moment
+  // of the turn shows the tile at its end before the bounce.
+  private readonly animStatusListener = (status: AnimationStatus): void => {
+    const anim = this.rotateAnim;
+    this.rotateOffset = status === 'forward' && anim ? anim.value : 0;
   };
 
   // ---- the route check and the car run ----
@@ -316,7 +344,7 @@ class _GamePageState extends BaseState<GamePageProps> {
           {'Level: ' + (this.level + 1)}
         </div>
         <div class="time-bar" style={`left:${L + w / 2 + 30 * s}px;right:${L}px;top:${w / 2 - 20 * s}px;`}>
-          {this.getProgressView(w)}
+          <SessionSlice session={this.session} when={isClockTick} render={() => this.getProgressView(w)} />
         </div>
         {this.getButtonColumn(s)}
       </div>
@@ -324,20 +352,31 @@ class _GamePageState extends BaseState<GamePageProps> {
   }
 
   getGridView(x: number): JSX.Element[] {
-    return this.lineItems.map((tile, index) => this._buildItem(tile, index, x));
+    return this.lineItems.map((tile, index) => (
+      <SessionSlice
+        key={index}
+        session={this.session}
+        when={this.cellRedraws(index)}
+        render={() => this._buildItem(tile, index, x)}
+      />
+    ));
   }
 
+  /**
+   * One cell, standing at its tile's angle; the tile tapped last also gets its sweep from the old
+   * angle, which its cell plays on the compositor (the angle drawn at each moment is rotateOffset +
+   * angel).
+   */
   _buildItem(tile: LineItem, index: number, x: number): JSX.Element {
-    const angle = tile === this.lastTapItem ? this.rotateOffset + tile.angel : tile.angel;
     return (
       <TileCell
-        key={index}
         index={index}
         lineType={tile.lineType}
         lineFram={tile.lineFram}
-        angle={angle}
+        angle={tile.angel}
         size={x}
         onTap={this.onCellTap}
+        turn={tile === this.lastTapItem ? this.turn : null}
       />
     );
   }
