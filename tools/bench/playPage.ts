@@ -36,9 +36,7 @@ export async function openLevel(page: Page, levelNumber = 1, timeout = 30_000): 
     await button(page, 'Start').click({ timeout });
   }
   // A level's button is named after the level first ("Level 1, next", "Level 2, 3 stars").
-  await page
-    .getByRole('button', { name: new RegExp(`^Level ${levelNumber}(,|$)`) })
-    .click({ timeout });
+  await page.getByRole('button', { name: new RegExp(`^Level ${levelNumber}(,|$)`) }).click({ timeout });
   await page.waitForSelector(DEALT_BOARD, { timeout });
 }
 
