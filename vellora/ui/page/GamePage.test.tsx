@@ -128,6 +128,19 @@ const sweeps = (index: number) =>
 const button = (name: string) => screen.getByRole('button', { name });
 const buttonImage = (name: string) =>
   button(name).querySelector('img')?.getAttribute('src')?.split('/').pop();
+/** The time bar's fill as drawn now: its own width, or where its run on the compositor has got to. */
+function filledShare(): number {
+  const fill = screen.getByRole('progressbar').firstElementChild as HTMLElement | null;
+  if (!fill) throw new Error('the time bar has no fill');
+  const share = (transform: unknown) => Number(/^scaleX\((.+)\)$/.exec(String(transform))?.[1]);
+  const [run, ...more] = fill.getAnimations();
+  if (more.length > 0) throw new Error('the fill runs twice');
+  if (!run) return share(fill.style.transform);
+  const effect = run.effect as KeyframeEffect;
+  const [from, to] = effect.getKeyframes().map((k) => share(k.transform));
+  const t = Number(run.currentTime) / Number(effect.getTiming().duration);
+  return (from ?? NaN) + ((to ?? NaN) - (from ?? NaN)) * Math.min(1, t);
+}
 const starMarks = () =>
   [1, 2, 3].map((k) =>
     document.querySelector(`[data-star-mark="${k}"] img`)?.getAttribute('src')?.split('/').pop(),
@@ -479,20 +492,44 @@ describe('the clock', () => {
     }
   });
 
+  it('the time bar fills by itself at the clock’s pace while playing, and stands still while paused', async () => {
+    mountGame(0);
+    for (const tick of [1, 100, 300]) {
+      await untilTick(tick);
+      expect(filledShare()).toBeCloseTo(tick / 600, 9);
+    }
+    click('Pause');
+    await passTime(5000);
+    const fill = screen.getByRole('progressbar').firstElementChild as HTMLElement;
+    expect([fill.getAnimations(), filledShare()]).toEqual([[], expect.closeTo(300 / 600, 9)]);
+    click('Continue');
+    await passTime(1000);
+    expect(filledShare()).toBeCloseTo(310 / 600, 9);
+  });
+
+  it('while the player taps, the time bar is drawn tick by tick; a second after the last tap it runs by itself', async () => {
+    setRandomFactory(() => recordingRandom(ONE_TAP_FROM_WIN));
+    mountGame(0);
+    await untilTick(100);
+    const fill = screen.getByRole('progressbar').firstElementChild as HTMLElement;
+    expect(fill.getAnimations()).toHaveLength(1);
+    tap(8);
+    await untilTick(101);
+    expect([fill.getAnimations(), filledShare()]).toEqual([[], expect.closeTo(101 / 600, 9)]);
+    await untilTick(111);
+    expect(fill.getAnimations()).toHaveLength(1);
+    expect(filledShare()).toBeCloseTo(111 / 600, 9);
+  });
+
   it('a tick redraws the time bar and its star marks, and nothing else of the page', async () => {
     mountGame(0);
     await untilTick(350);
     const pageBuilds = vi.spyOn(_GamePageState.prototype, 'build');
     const cellRenders = vi.spyOn(TileCell.prototype, 'render');
     const bar = screen.getByRole('progressbar');
-    // The fill's share of the bar: the time used.
-    const filled = () =>
-      Number(
-        /scaleX\((.+)\)/.exec((bar.firstElementChild as HTMLElement | null)?.style.transform ?? '')?.[1],
-      );
-    expect([filled(), bar.getAttribute('aria-valuenow')]).toEqual([expect.closeTo(350 / 600, 6), '58']);
+    expect([filledShare(), bar.getAttribute('aria-valuenow')]).toEqual([expect.closeTo(350 / 600, 6), '58']);
     await untilTick(360);
-    expect([filled(), bar.getAttribute('aria-valuenow')]).toEqual([expect.closeTo(360 / 600, 6), '60']);
+    expect([filledShare(), bar.getAttribute('aria-valuenow')]).toEqual([expect.closeTo(360 / 600, 6), '60']);
     expect(starMarks()).toEqual(['star_full.png', 'star_full.png', 'star_empty.png']);
     expect(pageBuilds).not.toHaveBeenCalled();
     expect(cellRenders).not.toHaveBeenCalled();
@@ -559,6 +596,8 @@ describe('the revive', () => {
     ] as const) {
       await untilTick(tick);
       expect([tick, starMarks(), gameState()]).toEqual([tick, marks, state]);
+      // 120 s on the clock now: each tick fills a 1200th of the bar.
+      if (state === 'Going') expect(filledShare()).toBeCloseTo(tick / 1200, 9);
     }
     expect(overlay()).toBe('GameOverPage');
     expect(host.methods().filter((m) => m === 'isRewardVideoReady')).toHaveLength(2);

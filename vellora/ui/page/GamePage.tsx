@@ -8,7 +8,6 @@ import type { RandomSource } from '../../../toolkit/random';
 import { ScreenMetrics } from '../../../toolkit/screen';
 import type { Timer } from '../../../toolkit/timers';
 import { Navigator } from '../../../toolkit/nav/Navigator';
-import type { Animation, AnimationStatus } from '../../../toolkit/anim';
 import type { LineItem } from '../../bean/LineItem';
 import { PlaySession } from '../../game/PlaySession';
 import type { SessionChange } from '../../game/SessionChange';
@@ -25,9 +24,17 @@ import { RevivePage } from './RevivePage';
 import { WinPage } from './WinPage';
 import { boardGeometry, cellsToScreen } from './game/boardGeometry';
 import { gamePagePorts } from './game/gamePagePorts';
-import { createTurnTween, turnController, type TileTurn } from './game/turnAnimation';
+import {
+  QUARTER,
+  startTurn,
+  turnOffsetAt,
+  turnRunning,
+  type TileTurn,
+  type TurnRun,
+} from './game/turnAnimation';
 import { SessionSlice } from './game/SessionSlice';
 import { TileCell } from './game/TileCell';
+import { TimeFill } from './game/TimeFill';
 import './game/game.css';
 
 export interface GamePageProps {
@@ -102,13 +109,14 @@ class _GamePageState extends BaseState<GamePageProps> {
     return this.session.carFrame;
   }
 
-  // What belongs to the drawing: the time bar's marks, the turn animation, the cell edge and the
-  // car's place in pixels, its turn as drawn (kept continuous so that it turns the short way).
+  // What belongs to the drawing: the time bar's marks, the turn of the tile tapped last, the cell
+  // edge and the car's place in pixels, its turn as drawn (kept continuous so that it turns the
+  // short way).
   star3Right = 0;
   star2Right = 0;
-  rotateOffset = 0;
   lastTapItem: LineItem | null = null;
-  rotateAnim: Animation<number> | null = null;
+  /** The turn of `lastTapItem` while it runs; null at rest and under less motion. */
+  private turnRun: TurnRun | null = null;
   itemW = 0;
   carX = -100;
   carY = -100;
@@ -118,6 +126,8 @@ class _GamePageState extends BaseState<GamePageProps> {
   private turn: TileTurn | null = null;
   /** The cell whose sweep the latest tap cut short (-1: none): it stands at its new angle at once. */
   private cutShortCell = -1;
+  /** When a tile was last turned (`performance.now()`), for the time bar's way of drawing. */
+  private lastTapAt = -Infinity;
 
   override initState(): void {
     super.initState();
@@ -128,7 +138,6 @@ class _GamePageState extends BaseState<GamePageProps> {
   private readonly onSessionChange = (change: SessionChange): void => {
     switch (change.kind) {
       case 'deal':
-        if (!this.rotateAnim) this.startTurnAnimation();
         this.setState();
         return;
       case 'tile':
@@ -143,25 +152,24 @@ class _GamePageState extends BaseState<GamePageProps> {
     }
   };
 
-  private startTurnAnimation(): void {
-    this.rotateAnim = createTurnTween();
-    this.rotateAnim.addStatusListener(this.animStatusListener);
-    this.rotateAnim.addListener(this.animListener);
+  /**
+   * The angle added to `lastTapItem` while its turn runs: from −π/2 at the tap, bouncing in and out
+   * to 0 100 ms later. The compositor draws it (see `_buildItem`); here it is worked out from the
+   * time when it is asked for, so the turn runs no frames on the page.
+   */
+  get rotateOffset(): number {
+    return turnOffsetAt(this.turnRun);
   }
 
   private runTurn(index: number): void {
     const tile = this.lineItems[index] ?? null;
-    const { controller } = turnController();
     const earlier = this.lastTapItem;
-    this.cutShortCell = controller.isAnimating && earlier ? this.lineItems.indexOf(earlier) : -1;
+    this.cutShortCell = turnRunning(this.turnRun) && earlier ? this.lineItems.indexOf(earlier) : -1;
     this.lastTapItem = tile;
-    controller.reset();
-    controller.forward();
-    // The drawn angle is rotateOffset + angel, from the turn's start on.
-    this.turn =
-      tile && controller.duration > 0
-        ? { from: tile.angel + this.rotateOffset, ms: controller.duration }
-        : null;
+    this.lastTapAt = performance.now();
+    this.turnRun = startTurn();
+    // The drawn angle is rotateOffset + angel, from the turn's start (a quarter back) on.
+    this.turn = tile && this.turnRun ? { from: tile.angel - QUARTER, ms: this.turnRun.ms } : null;
   }
 
   /** Whether a change redraws the cell: its own tile turned, or the next tap cut its sweep short. */
@@ -193,20 +201,6 @@ class _GamePageState extends BaseState<GamePageProps> {
   onItemTap(tile: LineItem): void {
     this.session.onItemTap(tile);
   }
-
-  // The compositor draws the sweep (TileCell); the page keeps the offset it stands at, frame by
-  // frame, without a rebuild.
-  private readonly animListener = (): void => {
-    const anim = this.rotateAnim;
-    if (anim) this.rotateOffset = anim.value;
-  };
-
-  // At rest the offset is 0; a run starts at the turn's start, the quarter back, so that no moment
-  // of the turn shows the tile at its end before the bounce.
-  private readonly animStatusListener = (status: AnimationStatus): void => {
-    const anim = this.rotateAnim;
-    this.rotateOffset = status === 'forward' && anim ? anim.value : 0;
-  };
 
   // ---- the route check and the car run ----
 
@@ -420,7 +414,13 @@ class _GamePageState extends BaseState<GamePageProps> {
           aria-valuenow={Math.round(used * 100)}
           style={`height:${10 * s}px;`}
         >
-          <div class="progress-fill" style={`transform:scaleX(${used});background:${ORANGE_ACCENT};`} />
+          <TimeFill
+            used={used}
+            running={this.gameState === GameState.Going}
+            leftMs={this.timeLeft * 1000}
+            lastTapAt={this.lastTapAt}
+            color={ORANGE_ACCENT}
+          />
         </div>
         <div class="star-strip" style={`height:${40 * s}px;`}>
           {this.getStarMark(1, 2)}
@@ -481,9 +481,7 @@ class _GamePageState extends BaseState<GamePageProps> {
   }
 
   override dispose(): void {
-    this.rotateAnim?.removeStatusListener(this.animStatusListener);
-    this.rotateAnim?.removeListener(this.animListener);
-    turnController().controller.reset();
+    this.turnRun = null;
     this.session.dispose();
     this.lastTapItem = null;
     super.dispose();
