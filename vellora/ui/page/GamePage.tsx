@@ -6,7 +6,7 @@ import { OrvaneJumpUtils } from '../../../orvane_plugin/framwork/router/OrvaneJu
 import { assetUrl } from '../../../toolkit/assets';
 import type { RandomSource } from '../../../toolkit/random';
 import { ScreenMetrics } from '../../../toolkit/screen';
-import type { Timer } from '../../../toolkit/timers';
+import { startIdleTask, type Timer } from '../../../toolkit/timers';
 import { Navigator } from '../../../toolkit/nav/Navigator';
 import type { LineItem } from '../../bean/LineItem';
 import { PlaySession } from '../../game/PlaySession';
@@ -26,6 +26,7 @@ import { boardGeometry, cellsToScreen } from './game/boardGeometry';
 import { gamePagePorts } from './game/gamePagePorts';
 import {
   QUARTER,
+  prepareTileTurns,
   startTurn,
   turnOffsetAt,
   turnRunning,
@@ -133,6 +134,8 @@ class _GamePageState extends BaseState<GamePageProps> {
     super.initState();
     this.session.subscribe(this.onSessionChange);
     this.session.start();
+    const preparing = startIdleTask(prepareTileTurns);
+    this.onDispose(() => preparing.cancel());
   }
 
   private readonly onSessionChange = (change: SessionChange): void => {

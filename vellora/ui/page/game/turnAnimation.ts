@@ -58,6 +58,15 @@ function bounceEasing() {
   return easing;
 }
 
+/**
+ * Works out the bounce's easing ahead of the first tap (the page calls it when the main thread is
+ * idle), so the first turn of a session costs no more than the others.
+ */
+export function prepareTileTurns(): void {
+  bounceEasing();
+  supportsCssLinearEasing();
+}
+
 /** The turn's bounce as a CSS `linear()` easing. */
 export function turnEasing(): string {
   return bounceEasing().css;
