@@ -507,6 +507,18 @@ describe('the clock', () => {
     expect(filledShare()).toBeCloseTo(310 / 600, 9);
   });
 
+  it('a tick builds the time bar only when its percent, its seconds left or its stars change', async () => {
+    mountGame(0);
+    await untilTick(11);
+    const bar = screen.getByRole('progressbar');
+    const builds = vi.spyOn(_GamePageState.prototype, 'getProgressView');
+    // 1.8 % used and 58.9 s left, then 2 % and 58.8 s: both show 2 % and 59 s.
+    await untilTick(12);
+    expect([builds.mock.calls.length, bar.getAttribute('aria-valuenow')]).toEqual([0, '2']);
+    await untilTick(15);
+    expect([builds.mock.calls.length, bar.getAttribute('aria-valuenow')]).toEqual([1, '3']);
+  });
+
   it('while the player taps, the time bar is drawn tick by tick; a second after the last tap it runs by itself', async () => {
     setRandomFactory(() => recordingRandom(ONE_TAP_FROM_WIN));
     mountGame(0);

@@ -11,7 +11,7 @@ import { Navigator } from '../../../toolkit/nav/Navigator';
 import type { LineItem } from '../../bean/LineItem';
 import { PlaySession } from '../../game/PlaySession';
 import type { SessionChange } from '../../game/SessionChange';
-import { timeBarMarks } from '../../game/starRule';
+import { timeBarMarks, usedFraction } from '../../game/starRule';
 import { AudioUtils } from '../../utils/AudioUtils';
 import { JumpUtils } from '../../utils/JumpUtils';
 import { CommonViews, ORANGE_ACCENT } from '../view/CommonViews';
@@ -33,9 +33,10 @@ import {
   type TileTurn,
   type TurnRun,
 } from './game/turnAnimation';
+import { ChangeFeed } from './game/ChangeFeed';
 import { SessionSlice } from './game/SessionSlice';
 import { TileCell } from './game/TileCell';
-import { TimeFill } from './game/TimeFill';
+import { TimeFill, type TimeFillFigures } from './game/TimeFill';
 import './game/game.css';
 
 export interface GamePageProps {
@@ -44,8 +45,6 @@ export interface GamePageProps {
 }
 
 const TWO_PI = 2 * Math.PI;
-
-const isClockTick = (change: SessionChange) => change.kind === 'clock';
 
 /**
  * The play page: the board, the car, the clock and the views laid over the board. The game itself
@@ -129,6 +128,10 @@ class _GamePageState extends BaseState<GamePageProps> {
   private cutShortCell = -1;
   /** When a tile was last turned (`performance.now()`), for the time bar's way of drawing. */
   private lastTapAt = -Infinity;
+  /** What the time bar last showed besides its fill (which follows the clock by itself). */
+  private timeBarShown = '';
+  /** The tiles' turns, passed on to the board's cells once the page has made its turn of them. */
+  private readonly tileChanges = new ChangeFeed();
 
   override initState(): void {
     super.initState();
@@ -146,6 +149,7 @@ class _GamePageState extends BaseState<GamePageProps> {
       case 'tile':
         // Only the turned cell redraws (see getGridView), its sweep on the compositor.
         this.runTurn(change.index);
+        this.tileChanges.emit(change);
         return;
       case 'clock':
         // Only the time bar and its star marks redraw (see getContentView).
@@ -341,7 +345,11 @@ class _GamePageState extends BaseState<GamePageProps> {
           {'Level: ' + (this.level + 1)}
         </div>
         <div class="time-bar" style={`left:${L + w / 2 + 30 * s}px;right:${L}px;top:${w / 2 - 20 * s}px;`}>
-          <SessionSlice session={this.session} when={isClockTick} render={() => this.getProgressView(w)} />
+          <SessionSlice
+            session={this.session}
+            when={this.timeBarRedraws}
+            render={() => this.getProgressView(w)}
+          />
         </div>
         {this.getButtonColumn(s)}
       </div>
@@ -352,7 +360,7 @@ class _GamePageState extends BaseState<GamePageProps> {
     return this.lineItems.map((tile, index) => (
       <SessionSlice
         key={index}
-        session={this.session}
+        session={this.tileChanges}
         when={this.cellRedraws(index)}
         render={() => this._buildItem(tile, index, x)}
       />
@@ -403,8 +411,28 @@ class _GamePageState extends BaseState<GamePageProps> {
     );
   }
 
+  /**
+   * What the time bar shows besides its fill: the share used in whole percent, the seconds left and
+   * the stars. A tick redraws the bar only when one of them changes.
+   */
+  private timeBarText(): string {
+    const used = usedFraction(this.timeTotal, this.timeLeft);
+    return `${Math.round(used * 100)} ${Math.ceil(this.timeLeft)} ${this.starCount}`;
+  }
+
+  private readonly timeBarRedraws = (change: SessionChange): boolean =>
+    change.kind === 'clock' && this.timeBarText() !== this.timeBarShown;
+
+  private readonly timeFillFigures = (): TimeFillFigures => ({
+    used: usedFraction(this.timeTotal, this.timeLeft),
+    running: this.gameState === GameState.Going,
+    leftMs: this.timeLeft * 1000,
+    lastTapAt: this.lastTapAt,
+  });
+
   getProgressView(x: number): JSX.Element {
     const used = this.progress(x);
+    this.timeBarShown = this.timeBarText();
     const s = padScale();
     return (
       <div class="progress">
@@ -417,13 +445,7 @@ class _GamePageState extends BaseState<GamePageProps> {
           aria-valuenow={Math.round(used * 100)}
           style={`height:${10 * s}px;`}
         >
-          <TimeFill
-            used={used}
-            running={this.gameState === GameState.Going}
-            leftMs={this.timeLeft * 1000}
-            lastTapAt={this.lastTapAt}
-            color={ORANGE_ACCENT}
-          />
+          <TimeFill session={this.session} figures={this.timeFillFigures} color={ORANGE_ACCENT} />
         </div>
         <div class="star-strip" style={`height:${40 * s}px;`}>
           {this.getStarMark(1, 2)}

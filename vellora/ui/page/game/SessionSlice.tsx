@@ -2,7 +2,7 @@ import { Component, type ComponentChild } from 'preact';
 import type { SessionChange, SessionListener } from '../../../game/SessionChange';
 
 export interface SessionSliceProps {
-  /** The session whose changes are heard (its `subscribe`). */
+  /** Where the changes are heard: the session, or a page's feed of them (its `subscribe`). */
   session: { subscribe(listener: SessionListener): () => void };
   /** Which of the session's changes redraw this part. */
   when: (change: SessionChange) => boolean;
@@ -12,8 +12,8 @@ export interface SessionSliceProps {
 /**
  * A part of the play page that redraws itself on the session's changes it cares about, without the
  * page: the time bar on the clock's tick, a cell when its tile turns. It is drawn anew with the page
- * too. The page subscribes before any of its parts, so a part draws what the page has made of the
- * same change.
+ * too. The page subscribes to the session before any of its parts, so a part draws what the page has
+ * made of the same change.
  */
 export class SessionSlice extends Component<SessionSliceProps> {
   private stop: (() => void) | null = null;

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from '@testing-library/preact';
+import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QUIET_MS, TimeFill } from './TimeFill';
+import type { SessionChange, SessionListener } from '../../../game/SessionChange';
+import { QUIET_MS, TimeFill, type TimeFillFigures } from './TimeFill';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -11,27 +12,36 @@ afterEach(() => {
 
 const LEFT_MS = 60_000;
 
+/** A fill on a clock of 60 s that the test ticks, with the session's figures in its hands. */
 function mounted() {
-  let lastTapAt = -Infinity;
-  const view = render(<TimeFill used={0} running leftMs={LEFT_MS} lastTapAt={lastTapAt} color="#f80" />);
+  const listeners = new Set<SessionListener>();
+  const session = {
+    subscribe(listener: SessionListener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  let figures: TimeFillFigures = { used: 0, running: true, leftMs: LEFT_MS, lastTapAt: -Infinity };
+  const emit = (change: SessionChange) => act(() => listeners.forEach((listener) => listener(change)));
+  const view = render(<TimeFill session={session} figures={() => figures} color="#f80" />);
   const fill = view.container.firstElementChild as HTMLElement;
   const share = (transform: unknown) => Number(/^scaleX\((.+)\)$/.exec(String(transform))?.[1]);
   return {
-    /** The clock's tick as the page passes it on: the share used and the time left. */
+    /** The clock's tick: the share used and whether it runs, as the session has them now. */
     tick(used: number, running = true) {
-      view.rerender(
-        <TimeFill
-          used={used}
-          running={running}
-          leftMs={(1 - used) * LEFT_MS}
-          lastTapAt={lastTapAt}
-          color="#f80"
-        />,
-      );
+      figures = { ...figures, used, running, leftMs: (1 - used) * LEFT_MS };
+      emit({ kind: 'clock' });
     },
     tap() {
-      lastTapAt = performance.now();
+      figures = { ...figures, lastTapAt: performance.now() };
     },
+    /** A change of the game's state: the page is built anew, and the fill with it. */
+    rebuild(running: boolean) {
+      figures = { ...figures, running };
+      view.rerender(<TimeFill session={session} figures={() => figures} color="#f80" />);
+    },
+    listeners: () => listeners.size,
+    unmount: () => view.unmount(),
     runs: () => fill.getAnimations(),
     ownWidth: () => fill.style.transform,
     /** Where the fill is drawn now: where its run has got to, or its own width. */
@@ -46,14 +56,15 @@ function mounted() {
 }
 
 describe('the time bar’s fill', () => {
-  it('runs by itself to full as the time left runs out; ticks that keep pace leave it alone', () => {
+  it('runs by itself to full as the time left runs out; ticks that keep pace build nothing', () => {
+    const builds = vi.spyOn(TimeFill.prototype, 'render');
     const bar = mounted();
     const [run] = bar.runs();
     for (let k = 1; k <= 10; k++) {
       vi.advanceTimersByTime(100);
       bar.tick((k * 100) / LEFT_MS);
     }
-    expect([bar.runs(), bar.ownWidth()]).toEqual([[run], 'scaleX(0)']);
+    expect([bar.runs(), bar.ownWidth(), builds.mock.calls.length]).toEqual([[run], 'scaleX(0)', 1]);
     expect(bar.drawn()).toBeCloseTo(1000 / LEFT_MS, 9);
   });
 
@@ -91,11 +102,19 @@ describe('the time bar’s fill', () => {
   it('stands still at the share used while the clock stops, and runs on from there after', () => {
     const bar = mounted();
     vi.advanceTimersByTime(3000);
-    bar.tick(3000 / LEFT_MS, false);
+    bar.tick(3000 / LEFT_MS);
+    bar.rebuild(false);
     vi.advanceTimersByTime(5000);
     expect([bar.runs(), bar.drawn()]).toEqual([[], 3000 / LEFT_MS]);
-    bar.tick(3000 / LEFT_MS);
+    bar.rebuild(true);
     vi.advanceTimersByTime(500);
     expect(bar.drawn()).toBeCloseTo(3500 / LEFT_MS, 9);
+  });
+
+  it('once gone, stops its run and hears the clock no more', () => {
+    const bar = mounted();
+    const [run] = bar.runs();
+    bar.unmount();
+    expect([run?.playState, bar.listeners()]).toEqual(['idle', 0]);
   });
 });

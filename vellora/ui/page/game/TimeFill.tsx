@@ -1,14 +1,22 @@
 import { Component, createRef } from 'preact';
+import type { SessionChange, SessionListener } from '../../../game/SessionChange';
+
+/** What the fill is drawn from, read afresh at each of the clock's ticks. */
+export interface TimeFillFigures {
+  /** The share of the time used, 0 to 1. */
+  readonly used: number;
+  /** The clock is running. */
+  readonly running: boolean;
+  /** The time left on the clock in ms: how long the fill takes to become full from `used`. */
+  readonly leftMs: number;
+  /** When the player last turned a tile (`performance.now()`); -Infinity before the first. */
+  readonly lastTapAt: number;
+}
 
 export interface TimeFillProps {
-  /** The share of the time used, 0 to 1. */
-  used: number;
-  /** The clock is running. */
-  running: boolean;
-  /** The time left on the clock in ms: how long the fill takes to become full from `used`. */
-  leftMs: number;
-  /** When the player last turned a tile (`performance.now()`); -Infinity before the first. */
-  lastTapAt: number;
+  /** The session whose clock the fill follows (its `subscribe`). */
+  session: { subscribe(listener: SessionListener): () => void };
+  figures: () => TimeFillFigures;
   color: string;
 }
 
@@ -21,13 +29,19 @@ interface Run {
   readonly from: number;
   readonly ms: number;
   animation: Animation | null;
+  /** When it was started (`performance.now()`): the compositor starts it with the next frame. */
+  startedAt: number;
 }
 
+/** Where the fill stands after a build: grown by the compositor, or drawn at a share. */
+type Plan = { readonly kind: 'run'; readonly run: Run } | { readonly kind: 'still'; readonly shown: number };
+
 /**
- * The time bar's fill, drawn in one of two ways:
+ * The time bar's fill. It follows the clock by itself, so a tick redraws nothing else, and it is
+ * drawn in one of two ways:
  * - while the clock runs and the player has not tapped for a second, the compositor grows it, at the
  *   clock's pace, from the share used to full when the time runs out: a tick then costs the page no
- *   frame at all (a frame for one moved bar costs far more than the tick's own work);
+ *   frame and no build at all (a frame for one moved bar costs far more than the tick's own work);
  * - while the player taps, and whenever the clock stands still, it is drawn at each tick at the share
  *   used. A running compositor animation makes the browser draw the page's own frames a frame later
  *   when they are slow, so a tap's turn would show later; the taps draw frames anyway.
@@ -36,39 +50,75 @@ interface Run {
  */
 export class TimeFill extends Component<TimeFillProps> {
   private readonly element = createRef<HTMLDivElement>();
+  private stopListening: (() => void) | null = null;
   private run: Run | null = null;
-  /** What to do once this build is on the page: start a run, stop the one going, or nothing. */
-  private next: Run | 'stop' | null = null;
+  /** What the last build drew. */
+  private plan: Plan | null = null;
 
   override componentDidMount(): void {
-    this.applyNext();
+    this.stopListening = this.props.session.subscribe(this.onChange);
+    this.apply();
   }
 
   override componentDidUpdate(): void {
-    this.applyNext();
+    this.apply();
   }
 
   override componentWillUnmount(): void {
+    this.stopListening?.();
+    this.stopListening = null;
     this.stop();
   }
 
-  private applyNext(): void {
-    const next = this.next;
-    this.next = null;
-    if (!next) return;
+  private readonly onChange = (change: SessionChange): void => {
+    if (change.kind !== 'clock') return;
+    const wanted = this.planFor(this.props.figures());
+    const drawn = this.plan;
+    const same =
+      drawn !== null &&
+      (wanted.kind === 'run'
+        ? drawn.kind === 'run' && wanted.run === drawn.run
+        : drawn.kind === 'still' && wanted.shown === drawn.shown && this.run === null);
+    if (!same) this.forceUpdate();
+  };
+
+  /** What to draw for the figures: the run going on, a new run, or the fill standing at a share. */
+  private planFor(figures: TimeFillFigures): Plan {
+    const { used, running, leftMs, lastTapAt } = figures;
+    if (!running || !(leftMs > 0) || performance.now() - lastTapAt < QUIET_MS) {
+      return { kind: 'still', shown: used };
+    }
+    const run = this.run;
+    if (run && !this.drifted(run, used)) return { kind: 'run', run };
+    return { kind: 'run', run: { from: used, ms: leftMs, animation: null, startedAt: 0 } };
+  }
+
+  /** Whether the run is further from where the ticks say it should be than the drift allowed. */
+  private drifted(run: Run, used: number): boolean {
+    if (!run.animation || run.from >= 1) return true;
+    const due = ((used - run.from) / (1 - run.from)) * run.ms;
+    return Math.abs(due - (performance.now() - run.startedAt)) > DRIFT_MS;
+  }
+
+  /** Once a build is on the page: starts its run, or stops the one that no longer belongs. */
+  private apply(): void {
+    const plan = this.plan;
+    if (plan?.kind === 'run' && plan.run === this.run) return;
     this.stop();
-    if (next === 'stop') return;
+    if (plan?.kind !== 'run') return;
+    const { run } = plan;
     const element = this.element.current;
     if (element && typeof element.animate === 'function') {
-      next.animation = element.animate([{ transform: scale(next.from) }, { transform: scale(1) }], {
-        duration: next.ms,
+      run.animation = element.animate([{ transform: scale(run.from) }, { transform: scale(1) }], {
+        duration: run.ms,
         easing: 'linear',
         fill: 'forwards',
       });
       // A run stopped early rejects its promise; nobody waits for it.
-      next.animation.finished.catch(() => undefined);
+      run.animation.finished.catch(() => undefined);
+      run.startedAt = performance.now();
     }
-    this.run = next;
+    this.run = run;
   }
 
   private stop(): void {
@@ -76,30 +126,15 @@ export class TimeFill extends Component<TimeFillProps> {
     this.run = null;
   }
 
-  /** Whether the run is further from where the ticks say it should be than the drift allowed. */
-  private drifted(run: Run, used: number): boolean {
-    const at = run.animation?.currentTime;
-    if (typeof at !== 'number' || run.from >= 1) return true;
-    const due = ((used - run.from) / (1 - run.from)) * run.ms;
-    return Math.abs(due - at) > DRIFT_MS;
-  }
-
   override render() {
-    const { used, running, leftMs, lastTapAt, color } = this.props;
-    const onCompositor = running && leftMs > 0 && performance.now() - lastTapAt >= QUIET_MS;
-    let shown = used;
-    if (!onCompositor) {
-      if (this.run) this.next = 'stop';
-    } else if (!this.run || this.drifted(this.run, used)) {
-      this.next = { from: used, ms: leftMs, animation: null };
-    } else {
-      shown = this.run.from;
-    }
+    const plan = this.planFor(this.props.figures());
+    this.plan = plan;
+    const shown = plan.kind === 'run' ? plan.run.from : plan.shown;
     return (
       <div
         ref={this.element}
         class="progress-fill"
-        style={`transform:${scale(shown)};background:${color};`}
+        style={`transform:${scale(shown)};background:${this.props.color};`}
       />
     );
   }
