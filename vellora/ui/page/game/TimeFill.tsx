@@ -29,7 +29,7 @@ interface Run {
   readonly from: number;
   readonly ms: number;
   animation: Animation | null;
-  /** When it was started (`performance.now()`): the compositor starts it with the next frame. */
+  /** When it was started, on the animations' own clock (see `animationNow`). */
   startedAt: number;
 }
 
@@ -97,7 +97,7 @@ export class TimeFill extends Component<TimeFillProps> {
   private drifted(run: Run, used: number): boolean {
     if (!run.animation || run.from >= 1) return true;
     const due = ((used - run.from) / (1 - run.from)) * run.ms;
-    return Math.abs(due - (performance.now() - run.startedAt)) > DRIFT_MS;
+    return Math.abs(due - (animationNow() - run.startedAt)) > DRIFT_MS;
   }
 
   /** Once a build is on the page: starts its run, or stops the one that no longer belongs. */
@@ -116,7 +116,7 @@ export class TimeFill extends Component<TimeFillProps> {
       });
       // A run stopped early rejects its promise; nobody waits for it.
       run.animation.finished.catch(() => undefined);
-      run.startedAt = performance.now();
+      run.startedAt = animationNow();
     }
     this.run = run;
   }
@@ -138,6 +138,15 @@ export class TimeFill extends Component<TimeFillProps> {
       />
     );
   }
+}
+
+/**
+ * The time on the clock the compositor's animations run by (the document's timeline), so that a run
+ * is held against the time it was really drawn over, whatever the page's timers do.
+ */
+function animationNow(): number {
+  const now = typeof document !== 'undefined' ? document.timeline?.currentTime : null;
+  return typeof now === 'number' ? now : performance.now();
 }
 
 function scale(share: number): string {
