@@ -186,12 +186,12 @@ describe('the revive offer', () => {
   it.each([
     ['en', '---  Revive ?  ---', 'Skip'],
     ['zh', '---  复活倒计时  ---', '跳过'],
-  ])('in %s the title reads "%s" and Skip "%s"', async (language, title, skip) => {
+  ])('in %s the title reads "%s" and Skip "%s", which is also its name', async (language, title, skip) => {
     await S.load({ languageCode: language });
     mount(() => <RevivePage />);
     const exact = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
     expect(screen.getByText(title, { normalizer: exact }).textContent).toBe(title);
-    expect(button('Skip').textContent).toBe(skip);
+    expect(button(skip).textContent).toBe(skip);
   });
 
   it.each([
