@@ -18,6 +18,7 @@ import {
   startWorld,
   type TestWorld,
 } from '../../testing/renderApp';
+import { stubReducedMotion } from '../../../toolkit/motionTesting';
 import { GameOverPage } from './GameOverPage';
 import { PausePage } from './PausePage';
 import { RevivePage } from './RevivePage';
@@ -38,6 +39,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   endWorld();
+  vi.unstubAllGlobals();
 });
 
 describe('the pause and game-over views', () => {
@@ -212,6 +214,16 @@ describe('the revive offer', () => {
     expect(scale()).toBe('scale(1)');
     act(() => world.frames.advance(1000));
     expect(scale()).toBe('scale(1.2)');
+  });
+
+  it('with less motion asked for, the video button stands still and nothing waits for a frame', () => {
+    stubReducedMotion(true);
+    mount(() => <RevivePage />);
+    const scale = () => button('Revive').parentElement?.style.transform;
+    expect(world.frames.hasPendingFrame).toBe(false);
+    act(() => world.frames.advance(700));
+    expect(scale()).toBe('scale(1)');
+    expect(world.frames.hasPendingFrame).toBe(false);
   });
 });
 
