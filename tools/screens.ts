@@ -107,7 +107,7 @@ async function frameworkPages(
         await page.locator('[data-page="AppInfoPage"]').waitFor();
         await settle(page, 800);
         await page.screenshot({ path: join(outDir, `app-info-${tag}.png`) });
-        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: named('Back', '返回') }).click();
         await settle(page, 400);
       }
       await page.getByRole('button', { name: /^(Privacy Policy|隐私协议)$/ }).click();
