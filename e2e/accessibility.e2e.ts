@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePageEachTest } from './support/harness';
 import { openGame, runOutOfTime, solveFirstLevel, startLevel } from './support/game';
-import { openSettings, settingsPage } from './support/settings';
+import { longPressLogo, openSettings, settingsPage } from './support/settings';
 import { axeFindings, expectNoSeriousAxeViolations } from './support/axe';
 
 const session = usePageEachTest();
@@ -120,13 +120,7 @@ describe.each(['en-US', 'zh-CN'] as const)(
         await expectNoSeriousAxeViolations(page, `the theme dialog (${locale}, ${theme})`);
         await page.keyboard.press('Escape');
         await page.clock.runFor(300);
-        const logo = await button('Logo').boundingBox();
-        if (!logo) throw new Error('no logo');
-        await page.mouse.move(logo.x + logo.width / 2, logo.y + logo.height / 2);
-        await page.mouse.down();
-        await page.clock.runFor(600);
-        await page.mouse.up();
-        await page.locator('[data-page="AppInfoPage"]').waitFor();
+        await longPressLogo(page);
         await page.clock.runFor(800);
         await expectNoSeriousAxeViolations(page, `the app information page (${locale}, ${theme})`);
         await button(names.back).click();

@@ -4,37 +4,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setRandomFactory } from '../../../toolkit/random';
 import { S } from '../../generated/S';
 import { loopingRandom, oneTapFromWin } from '../../testing/sessionRig';
-import {
-  advance,
-  endWorld,
-  installHost,
-  renderApp,
-  startWorld,
-  type TestWorld,
-} from '../../testing/renderApp';
+import { DEAL_MS, passTime, restartPlayClock, untilTick } from '../../testing/playClock';
+import { endWorld, installHost, renderApp, startWorld, type TestWorld } from '../../testing/renderApp';
 import { GamePage } from './GamePage';
 
 let world: TestWorld;
-let elapsed = 0;
-
-async function passTime(ms: number): Promise<void> {
-  elapsed += ms;
-  await advance(ms);
-}
-
-const DEAL_MS = 200;
-
-/** Moves on to just after the clock's nth tick in play (the tick at the deal is the first). */
-async function untilTick(n: number): Promise<void> {
-  await passTime(DEAL_MS + (n - 1) * 100 - elapsed);
-}
 
 // Level 0 solved but for its entrance tile; cell 8, a straight rail on the route, lies upright.
 const { draws: ONE_TAP_FROM_WIN } = oneTapFromWin(0);
 
 async function dealLevel0(draws: readonly number[] = ONE_TAP_FROM_WIN): Promise<void> {
   setRandomFactory(() => loopingRandom(draws));
-  elapsed = 0;
+  restartPlayClock();
   renderApp(() => <GamePage level={0} />);
   await passTime(DEAL_MS);
 }
@@ -345,8 +326,8 @@ describe('what the page says', () => {
     // The entrance tile one step further on: the track is complete as dealt.
     const solved = ONE_TAP_FROM_WIN.map((draw, i) => (i === 0 ? (draw + 1) % 4 : draw));
     setRandomFactory(() => loopingRandom(deals++ === 0 ? solved : ONE_TAP_FROM_WIN));
+    restartPlayClock();
     renderApp(() => <GamePage level={0} />);
-    elapsed = 0;
     await passTime(DEAL_MS);
     expect(deals).toBe(2);
     expect(said()).toEqual(['Level 1: 60 seconds']);
