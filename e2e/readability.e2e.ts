@@ -146,6 +146,36 @@ describe('the time bar', () => {
       expect(track[2] - fill[2]).toBeGreaterThan(100);
     },
   );
+
+  it.each(['light', 'dark'] as const)(
+    'marks where the fill ends with an edge that stands out from the fill and the track (%s)',
+    async (theme) => {
+      await openIn(theme);
+      await startLevel(page, 1);
+      const bar = page.getByRole('progressbar', { name: 'Time used' });
+      for (const seconds of [15, 30]) {
+        await page.clock.runFor(15_000);
+        const used = Number(await bar.getAttribute('aria-valuenow')) / 100;
+        const box = await bar.boundingBox();
+        if (!box) throw new Error('no time bar');
+        const middle = box.y + box.height / 2;
+        const end = box.x + box.width * used;
+        const fill = await pixelAt(page, end - 12, middle);
+        const track = await pixelAt(page, end + 12, middle);
+        // The pixels across the fill's end: the darkest of them is the edge.
+        const across = await Promise.all([-4, -3, -2, -1, 0, 1].map((dx) => pixelAt(page, end + dx, middle)));
+        const edge = across.reduce((a, b) => (luminance(b) < luminance(a) ? b : a));
+        const onFill = contrastRatio(edge, fill);
+        const onTrack = contrastRatio(edge, track);
+        console.log(
+          `time bar ${theme} at ${seconds} s: the fill's end ${onFill.toFixed(2)}:1 on the fill, ` +
+            `${onTrack.toFixed(2)}:1 on the track (fill on track ${contrastRatio(fill, track).toFixed(2)}:1)`,
+        );
+        expect(onFill).toBeGreaterThanOrEqual(3);
+        expect(onTrack).toBeGreaterThanOrEqual(3);
+      }
+    },
+  );
 });
 
 /** The colour of one screen pixel. */

@@ -9,8 +9,8 @@ import { setRandomFactory, type RandomSource } from '../../../toolkit/random';
 import { ANGEL_0, ANGEL_1, ANGEL_2, ANGEL_3 } from '../../bean/LineItem';
 import { DataManager } from '../../utils/DataManager';
 import { levelStrings } from '../../utils/DBUtils';
+import { DEAL_MS, passTime, restartPlayClock, untilTick } from '../../testing/playClock';
 import {
-  advance,
   endWorld,
   installHost,
   logLines,
@@ -21,24 +21,9 @@ import {
 import { GamePage } from './GamePage';
 
 let world: TestWorld;
-/** Time since the page was mounted, in ms of the fake clock. */
-let elapsed = 0;
-
-async function passTime(ms: number): Promise<void> {
-  elapsed += ms;
-  await advance(ms);
-}
-
-/** The deal comes 200 ms after the start; the clock ticks every 100 ms from the start. */
-const DEAL_MS = 200;
-
-/** Moves on to just after the clock's nth tick in play (the tick at the deal is the first). */
-async function untilTick(n: number): Promise<void> {
-  await passTime(DEAL_MS + (n - 1) * 100 - elapsed);
-}
 
 function mountGame(level: number) {
-  elapsed = 0;
+  restartPlayClock();
   return renderApp(() => <GamePage level={level} />);
 }
 
@@ -530,7 +515,7 @@ describe('events that come late or twice', () => {
     click('Skip');
     expect(gameState()).toBe('Failed');
     click('Replay');
-    elapsed = 0;
+    restartPlayClock();
     await untilTick(601);
     await host.answer('isRewardVideoReady', true);
     expect(overlay()).toBe('RevivePage');

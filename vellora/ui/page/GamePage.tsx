@@ -1,4 +1,4 @@
-import type { JSX } from 'preact';
+import { createRef, type JSX } from 'preact';
 import { BaseState } from '../../../orvane_plugin/framwork/page/base/BaseState';
 import { ThemeType } from '../../../orvane_plugin/framwork/theme/ThemeType';
 import { PlatformUtils } from '../../../orvane_plugin/framwork/utils/PlatformUtils';
@@ -13,6 +13,7 @@ import type { LineItem } from '../../bean/LineItem';
 import { PlaySession } from '../../game/PlaySession';
 import type { SessionChange } from '../../game/SessionChange';
 import { timeBarMarks } from '../../game/starRule';
+import { S } from '../../generated/S';
 import { AudioUtils } from '../../utils/AudioUtils';
 import { JumpUtils } from '../../utils/JumpUtils';
 import { CommonViews, ORANGE_ACCENT } from '../view/CommonViews';
@@ -24,9 +25,16 @@ import { PausePage } from './PausePage';
 import { RevivePage } from './RevivePage';
 import { WinPage } from './WinPage';
 import { boardGeometry, cellsToScreen } from './game/boardGeometry';
+import { boardKeyAction } from './game/boardKeys';
+import { cellName } from './game/cellName';
 import { gamePagePorts } from './game/gamePagePorts';
 import { createTurnTween, turnController } from './game/turnAnimation';
+import { LiveAnnouncements } from './game/LiveAnnouncements';
+import { PlayAnnouncements } from './game/playAnnouncements';
+import { playKeyAction } from './game/playKeys';
+import { timeBarAria } from './game/timeBarAria';
 import { TileCell } from './game/TileCell';
+import { focusIfFree } from './views/playFocus';
 import './game/game.css';
 
 export interface GamePageProps {
@@ -35,6 +43,19 @@ export interface GamePageProps {
 }
 
 const TWO_PI = 2 * Math.PI;
+
+/** A view lies over the board in these states; the board and its buttons are out of reach. */
+function hasViewOver(state: GameState): boolean {
+  return (
+    state === GameState.Paused ||
+    state === GameState.Win ||
+    state === GameState.Revive ||
+    state === GameState.Failed
+  );
+}
+
+/** Where typing is text, not the page's shortcuts. */
+const EDITABLE = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
 
 /**
  * The play page: the board, the car, the clock and the views laid over the board. The game itself
@@ -112,16 +133,36 @@ class _GamePageState extends BaseState<GamePageProps> {
   carAngle = 0;
   private drawnCarAngle = 0;
 
+  // What belongs to the keyboard and the screen reader: the board's tab stop (the cell the focus is
+  // on, or comes back to), whether the focus goes back onto the board after this build, and what is
+  // said aloud.
+  private focusedCell = 0;
+  private focusBoardAfterBuild = false;
+  private readonly root = createRef<HTMLDivElement>();
+  private readonly announcer = createRef<LiveAnnouncements>();
+  private readonly announcements = new PlayAnnouncements(() => S.of(this));
+
   override initState(): void {
     super.initState();
     this.session.subscribe(this.onSessionChange);
     this.session.start();
+    window.addEventListener('keydown', this.onWindowKeyDown);
   }
 
   private readonly onSessionChange = (change: SessionChange): void => {
+    const said = this.announcements.hear(change, this.session);
+    if (said) this.announcer.current?.say(said);
     switch (change.kind) {
       case 'deal':
         if (!this.rotateAnim) this.startTurnAnimation();
+        // A new board: the keyboard starts again at the entrance's cell.
+        this.focusedCell = 0;
+        this.focusBoardAfterBuild = true;
+        this.setState();
+        return;
+      case 'state':
+        // The view that closes held the focus; it goes back onto the board, not to the page's body.
+        if (hasViewOver(change.from) && !hasViewOver(change.to)) this.focusBoardAfterBuild = true;
         this.setState();
         return;
       case 'tile':
@@ -159,6 +200,51 @@ class _GamePageState extends BaseState<GamePageProps> {
     this.itemW = boardGeometry(width, height).w;
     this.cumputeCarLocation();
   }
+
+  override componentDidUpdate(): void {
+    if (!this.focusBoardAfterBuild || hasViewOver(this.gameState)) return;
+    this.focusBoardAfterBuild = false;
+    focusIfFree(this.cellElement(this.focusedCell));
+  }
+
+  // ---- the keyboard ----
+
+  private cellElement(index: number): HTMLElement | null {
+    return this.root.current?.querySelector<HTMLElement>(`[data-cell="${index}"]`) ?? null;
+  }
+
+  /** The arrows move the focus over the board; Enter and Space turn the focused tile as a tap does. */
+  private readonly onBoardKeyDown = (e: KeyboardEvent): void => {
+    const cell = e.target instanceof Element ? e.target.closest('[data-cell]') : null;
+    if (!cell) return;
+    const from = Number(cell.getAttribute('data-cell'));
+    const action = boardKeyAction(e, from);
+    if (!action) return;
+    e.preventDefault();
+    if ('turn' in action) this.onCellTap(from);
+    else this.cellElement(action.move)?.focus({ preventScroll: true });
+  };
+
+  /** The board keeps one tab stop: the cell the focus came to, by key, tap or program. */
+  private readonly onBoardFocusIn = (e: FocusEvent): void => {
+    const cell = e.target instanceof Element ? e.target.closest('[data-cell]') : null;
+    const index = cell ? Number(cell.getAttribute('data-cell')) : NaN;
+    if (Number.isInteger(index) && index !== this.focusedCell)
+      this.setState(() => (this.focusedCell = index));
+  };
+
+  /** P pauses and continues, M switches the sound, while this page is in front. */
+  private readonly onWindowKeyDown = (e: KeyboardEvent): void => {
+    const root = this.root.current;
+    if (e.defaultPrevented || !root || root.closest('[inert]')) return;
+    if (e.target instanceof Element && e.target.closest(EDITABLE)) return;
+    const action = playKeyAction(e, this.gameState);
+    if (!action) return;
+    e.preventDefault();
+    if (action === 'pause') this.onPauseTap();
+    else if (action === 'continue') this.onContinueClicked();
+    else this.onSoundTap();
+  };
 
   // ---- the turn of a tapped tile ----
 
@@ -257,11 +343,12 @@ class _GamePageState extends BaseState<GamePageProps> {
   build(): JSX.Element {
     const veil = ThemeType.isDarkMode() ? 0x42 : 0x1f;
     return (
-      <div data-page="GamePage" data-game-state={this.gameState} class="page game-page">
+      <div ref={this.root} data-page="GamePage" data-game-state={this.gameState} class="page game-page">
         {CommonViews.getBgImage()}
         <div class="veil" style={`background:rgba(0,0,0,${(veil / 255).toFixed(3)});`} />
         {this.getContentView()}
         {this.getStateView()}
+        <LiveAnnouncements ref={this.announcer} />
       </div>
     );
   }
@@ -296,10 +383,23 @@ class _GamePageState extends BaseState<GamePageProps> {
     const w = this.itemW;
     const s = padScale();
     const { L, T } = boardGeometry(W, H);
+    const cells = this.getGridView(w);
     return (
-      <div class="content">
-        <div class="board" style={`left:${L}px;top:${T}px;width:${8 * w}px;height:${4 * w}px;`}>
-          {this.getGridView(w)}
+      // Under a view over the board, the board and the buttons are out of reach: the view is modal.
+      <div class="content" inert={hasViewOver(this.gameState) || undefined}>
+        <div
+          class="board"
+          role="grid"
+          aria-label={S.of(this).board}
+          onKeyDown={this.onBoardKeyDown}
+          onFocusIn={this.onBoardFocusIn}
+          style={`left:${L}px;top:${T}px;width:${8 * w}px;height:${4 * w}px;`}
+        >
+          {[0, 1, 2, 3].map((row) => (
+            <div key={row} role="row" class="board-row">
+              {cells.slice(row * 8, row * 8 + 8)}
+            </div>
+          ))}
         </div>
         <img class="rail" src={assetUrl('assets/images/a11_new.png')} alt="" style={box(L, T - w, w, w)} />
         <img
@@ -337,6 +437,8 @@ class _GamePageState extends BaseState<GamePageProps> {
         lineFram={tile.lineFram}
         angle={angle}
         size={x}
+        name={cellName(S.of(this), index, tile.lineType, tile.lineFram)}
+        focusable={index === this.focusedCell}
         onTap={this.onCellTap}
       />
     );
@@ -374,14 +476,12 @@ class _GamePageState extends BaseState<GamePageProps> {
       <div class="progress">
         <div
           class="progress-track"
-          role="progressbar"
-          aria-label="Time used"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(used * 100)}
+          {...timeBarAria(S.of(this), used, this.timeLeft)}
           style={`height:${10 * s}px;`}
         >
           <div class="progress-fill" style={`transform:scaleX(${used});background:${ORANGE_ACCENT};`} />
+          {/* A dark edge where the fill ends, which reads on the orange and on the pale track alike. */}
+          <div class="progress-end" style={`transform:translateX(${used * 100}%);`} hidden={used <= 0} />
         </div>
         <div class="star-strip" style={`height:${40 * s}px;`}>
           {this.getStarMark(1, 2)}
@@ -415,33 +515,38 @@ class _GamePageState extends BaseState<GamePageProps> {
   private getButtonColumn(s: number): JSX.Element {
     const size = 50 * s;
     const going = this.gameState === GameState.Going;
+    const texts = S.of(this);
     return (
       <div class="button-column" style={`top:${20 * s}px;right:${20 * s + this.paddingRight}px;`}>
+        {/* A switch that keeps its name: pressed while the game is paused, when a press continues. */}
         {CommonViews.getBtnImageView(
           going ? 'assets/images/btn_pause.png' : 'assets/images/btn_continue.png',
           this.onPauseTap,
           size,
-          'Pause',
+          texts.pause,
+          { pressed: this.gameState === GameState.Paused },
         )}
         {CommonViews.getBtnImageView(
           AudioUtils.soundOn ? 'assets/images/btn_audio_on.png' : 'assets/images/btn_audio_off.png',
           this.onSoundTap,
           size,
-          'Sound',
+          texts.btn_sound,
+          { pressed: AudioUtils.soundOn },
         )}
-        {CommonViews.getBtnImageView('assets/images/btn_info.png', this.onInfoTap, size, 'Settings')}
+        {CommonViews.getBtnImageView('assets/images/btn_info.png', this.onInfoTap, size, texts.settings)}
         {PlatformUtils.isApple() &&
           CommonViews.getBtnImageView(
             'assets/images/btn_rank.png',
             () => OrvaneJumpUtils.jumpRankPage(),
             size,
-            'Leaderboard',
+            texts.btn_leaderboard,
           )}
       </div>
     );
   }
 
   override dispose(): void {
+    window.removeEventListener('keydown', this.onWindowKeyDown);
     this.rotateAnim?.removeStatusListener(this.animStatusListener);
     this.rotateAnim?.removeListener(this.animListener);
     turnController().controller.reset();
