@@ -2,7 +2,10 @@ import { Component } from 'preact';
 import { assetUrl } from '../assets';
 
 export interface NetworkImageProps {
-  /** The picture's address; the empty text shows the placeholder alone. */
+  /**
+   * The picture's address; the empty text, or an address the site may not load pictures from, shows
+   * the placeholder alone.
+   */
   url: string;
   /** An asset shown in the picture's place until it has loaded, and for good when it cannot. */
   placeholder: string;
@@ -18,6 +21,34 @@ interface NetworkImageState {
 }
 
 /**
+ * Whether the site may show a picture from the address: its own files and https addresses, as its
+ * Content-Security-Policy allows (img-src 'self' https:). Anything else (data:, blob:, file:,
+ * javascript:, plain http from elsewhere, text that is no address) is never asked for, so an outside
+ * list naming such a picture breaks no policy and reaches no local file.
+ */
+export function isLoadablePicture(url: string): boolean {
+  if (url.trim() === '') return false;
+  let resolved: URL;
+  let page: URL;
+  try {
+    page = new URL(document.baseURI);
+    resolved = new URL(url, page);
+  } catch {
+    return false;
+  }
+  if (resolved.protocol === 'https:') return true;
+  // The site's own files, whatever scheme it is served by (http on localhost, a native shell's own).
+  return (
+    !LOCAL_SCHEMES.has(resolved.protocol) &&
+    resolved.protocol === page.protocol &&
+    resolved.host === page.host
+  );
+}
+
+/** Schemes whose addresses are no file of the site, whatever the page's own scheme. */
+const LOCAL_SCHEMES: ReadonlySet<string> = new Set(['data:', 'blob:', 'file:', 'javascript:', 'about:']);
+
+/**
  * A picture from the network over its placeholder, fading in once it has arrived. The browser's
  * HTTP cache keeps the pictures, so a page opened again shows them at once. The box keeps its size
  * whatever the picture does.
@@ -31,7 +62,8 @@ export class NetworkImage extends Component<NetworkImageProps, NetworkImageState
   };
 
   override render() {
-    const { url, placeholder, width, height, radius = 0 } = this.props;
+    const { placeholder, width, height, radius = 0 } = this.props;
+    const url = isLoadablePicture(this.props.url) ? this.props.url : '';
     const shown = url !== '' && this.state.loaded === url;
     return (
       <span

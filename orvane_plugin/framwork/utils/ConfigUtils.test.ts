@@ -185,6 +185,20 @@ describe('a server load', () => {
     await vi.waitFor(() => expect(server.requests.filter((p) => p === IOS_SERVER)).toHaveLength(2));
   });
 
+  it('with a name that is not UTF-8 writes nothing: the good copy is what the cache can read back', async () => {
+    await cacheServerCopy(SERVER_LIST, 100);
+    const before = [await stored(KEY_APP_LIST), await stored(KEY_APP_LIST_LAST_LOAD)];
+    // A list to a reader that replaces bad bytes, with "é" in Latin-1 inside a name.
+    const text = JSON.stringify({ appList: [appEntry('Caf\u2603', '咖啡', 'com.orvane.cafe')] });
+    const bytes = new TextEncoder().encode(text);
+    const at = bytes.indexOf(0xe2); // the first byte of the marker
+    const body = Uint8Array.from([...bytes.subarray(0, at), 0xe9, ...bytes.subarray(at + 3)]);
+    server.serve(IOS_SERVER, { body, contentType: 'application/json' });
+    expect((await ConfigUtils._loadAppListfromServer())?.map((item) => item.name)).toEqual(['Caf\uFFFD']);
+    expect([await stored(KEY_APP_LIST), await stored(KEY_APP_LIST_LAST_LOAD)]).toEqual(before);
+    expect(names(await ConfigUtils.loadAppList(context))).toEqual(['Hive Sums', 'Kite Garden']);
+  });
+
   it('an unreachable server writes nothing', async () => {
     AppConfig.moreAppsHost = 'unreachable.invalid';
     setHttpFetch(() => Promise.reject(new TypeError('Failed to fetch')));

@@ -77,7 +77,9 @@ export class ConfigUtils {
    * Fetches the server's list. A list with at least one entry is kept in the cache with the time, as
    * the body's bytes one to a character whatever character set the server declares, so that the
    * cache reads back byte for byte. An error page, a body that is not the list, or an empty list
-   * writes nothing, so the next visit tries again.
+   * writes nothing, so the next visit tries again. So does a body that is not well-formed UTF-8: it
+   * reads as a list here, its bad bytes replaced, but the cache reads its copy strictly and would
+   * refuse it, so keeping it would lose the good copy it replaced.
    */
   static async _loadAppListfromServer(): Promise<AppItem[] | null> {
     if (!K.hasMoreList()) return null; // no list is kept for this platform
@@ -85,7 +87,7 @@ export class ConfigUtils {
       const f = await format();
       const { body } = await f.httpGet(K.getMoreListUrlForHttp());
       const list = f.readList(f.utf8DecodeLenient(body));
-      if (list.length > 0) {
+      if (list.length > 0 && f.isUtf8(body)) {
         void CacheUtils.setStringWithKey(KEY_APP_LIST, f.latin1Decode(body));
         void CacheUtils.setStringWithKey(KEY_APP_LIST_LAST_LOAD, f.formatLocalDateTime(wallClock.now()));
       }
