@@ -21,10 +21,12 @@ interface NetworkImageState {
 }
 
 /**
- * Whether the site may show a picture from the address: its own files and https addresses, as its
- * Content-Security-Policy allows (img-src 'self' https:). Anything else (data:, blob:, file:,
- * javascript:, plain http from elsewhere, text that is no address) is never asked for, so an outside
- * list naming such a picture breaks no policy and reaches no local file.
+ * Whether the site may show a picture from the address: an https address, or a picture file of the
+ * site itself (a path ending in a picture's extension, relative or on the site's own origin), as the
+ * site's Content-Security-Policy allows (img-src 'self' https:). Anything else (data:, blob:, file:,
+ * javascript:, plain http from elsewhere, text that names no picture) is never asked for, so an
+ * outside list naming such a picture breaks no policy, reaches no local file and asks the site for
+ * nothing it does not have.
  */
 export function isLoadablePicture(url: string): boolean {
   if (url.trim() === '') return false;
@@ -36,17 +38,20 @@ export function isLoadablePicture(url: string): boolean {
   } catch {
     return false;
   }
-  if (resolved.protocol === 'https:') return true;
-  // The site's own files, whatever scheme it is served by (http on localhost, a native shell's own).
+  if (resolved.protocol === 'https:' && resolved.host !== page.host) return true;
+  // The site's own files, whatever scheme it is served by (https, http on localhost, a shell's own).
   return (
     !LOCAL_SCHEMES.has(resolved.protocol) &&
     resolved.protocol === page.protocol &&
-    resolved.host === page.host
+    resolved.host === page.host &&
+    PICTURE_FILE.test(resolved.pathname)
   );
 }
 
 /** Schemes whose addresses are no file of the site, whatever the page's own scheme. */
 const LOCAL_SCHEMES: ReadonlySet<string> = new Set(['data:', 'blob:', 'file:', 'javascript:', 'about:']);
+
+const PICTURE_FILE = /\.(png|webp|jpe?g|gif|svg|avif)$/i;
 
 /**
  * A picture from the network over its placeholder, fading in once it has arrived. The browser's

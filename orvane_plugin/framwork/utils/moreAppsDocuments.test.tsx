@@ -19,7 +19,7 @@ import { AppConfig } from '../AppConfig';
 import { AppItem } from '../bean/AppItem';
 import { buildAppListView, buildOtherWorks } from '../page/otherWorks';
 import { CacheUtils } from './CacheUtils';
-import { ConfigUtils, KEY_APP_LIST, KEY_APP_LIST_LAST_LOAD } from './ConfigUtils';
+import { APP_LIST_MAX_KEPT_BYTES, ConfigUtils, KEY_APP_LIST, KEY_APP_LIST_LAST_LOAD } from './ConfigUtils';
 import { formatLocalDateTime } from './localDateTime';
 import { appEntry, CatalogueServer, fetchThroughNode } from './testing/catalogueServer';
 import {
@@ -260,7 +260,8 @@ async function fromServer(c: CatalogueCase, platform: HostPlatform, locale: 'en'
     await refresh.settle();
     expect(server.requests.filter((p) => p === paths.server)).toHaveLength(1);
 
-    const kept = c.verdict === 'good' && c.strictUtf8;
+    // A good list is kept, unless it would not read back or is far larger than any real list.
+    const kept = c.verdict === 'good' && c.strictUtf8 && c.answer.body.length <= APP_LIST_MAX_KEPT_BYTES;
     const body = latin1(c.answer.body);
     expect(await CacheUtils.getStringByKey(KEY_APP_LIST)).toBe(kept ? body : GOOD_COPY_TEXT);
     expect(await CacheUtils.getStringByKey(KEY_APP_LIST_LAST_LOAD)).toBe(

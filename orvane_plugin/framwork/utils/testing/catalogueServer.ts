@@ -59,8 +59,17 @@ export class CatalogueServer {
   }
 }
 
+/** An entry of a more-apps document, as JSON. */
+export interface AppEntryJson {
+  name: string;
+  name_zh: string;
+  package: string;
+  icon: string;
+  link: string;
+}
+
 /** An entry of a more-apps document. */
-export function appEntry(name: string, name_zh: string, pkg: string): Record<string, string> {
+export function appEntry(name: string, name_zh: string, pkg: string): AppEntryJson {
   return {
     name,
     name_zh,
