@@ -69,6 +69,17 @@ const KEYS = [
 ];
 const CLOCK_RUNS = [16, 50, 100, 110, 250, 700, 1500, 5000, 20_000, 61_000];
 
+/** A step, or the look at the page after it, that takes longer than this has hung the page. */
+const STEP_LIMIT_MS = 20_000;
+
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 type Random = () => number;
 const pick = <T>(random: Random, items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
 
@@ -247,15 +258,20 @@ describe('random input', () => {
       for (let n = 1; n <= STEPS; n++) {
         let did: string;
         try {
-          did = await step(page, random, fuzzer);
+          did = await withinTime(step(page, random, fuzzer), STEP_LIMIT_MS);
         } catch (error) {
           throw new Error(
             `seed ${seed}, step ${n}: the step failed: ${String(error)}\nbefore it:\n  ${recent.join('\n  ')}`,
           );
         }
         recent.push(`${n}: ${did}`);
+        if (process.env.VELLORA_FUZZ_TRACE) process.stderr.write(`seed ${seed}, step ${n}: ${did}\n`);
         if (recent.length > 12) recent.shift();
-        const snapshot = await readSnapshot(page);
+        const snapshot = await withinTime(readSnapshot(page), STEP_LIMIT_MS).catch((error: unknown) => {
+          throw new Error(
+            `seed ${seed}, step ${n}: the page did not answer: ${String(error)}\nthe last steps:\n  ${recent.join('\n  ')}`,
+          );
+        });
         wins += snapshot.starWrites.length;
         const where = snapshot.plays[0]?.state ?? (snapshot.levels.length > 0 ? 'LevelPage' : 'elsewhere');
         seen.set(where, (seen.get(where) ?? 0) + 1);

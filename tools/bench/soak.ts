@@ -175,11 +175,42 @@ export async function nextDeal(page: Page, deal: number, reopenEvery: number): P
   await waitForState(page, 'Going');
 }
 
+/**
+ * The JS heap's objects by a heap snapshot, compiled code left out: V8 keeps compiling the page's
+ * functions, and the code of every script the driver evaluates, as play goes on.
+ */
+export async function heapObjectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i + typeAt] !== code) bytes += snapshot.nodes[i + sizeAt] ?? 0;
+  }
+  return bytes;
+}
+
 /** At rest on a dealt board: timers and listeners left, and the memory after a full collection. */
 export async function atRest(page: Page, cdp: CDPSession): Promise<AtRest> {
   // Anything short-lived (a check after a tap, a page's slide) runs its course first.
   await page.clock.runFor(1000);
   await animationsSettled(page);
+  // The inspector keeps the game's log lines (the route check logs its steps) for the console;
+  // that is the tool's memory, not the game's.
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const counts = await page.evaluate(() =>
@@ -206,13 +237,23 @@ export async function soak(
   page: Page,
   cdp: CDPSession,
   deals: number,
-  { reopenEvery = 25, onDeal }: { reopenEvery?: number; onDeal?: (deal: number) => void } = {},
+  {
+    reopenEvery = 25,
+    onDeal,
+    afterFirst,
+  }: {
+    reopenEvery?: number;
+    onDeal?: (deal: number) => void;
+    /** Runs at rest after the first deal, right after its measurement. */
+    afterFirst?: () => Promise<void>;
+  } = {},
 ): Promise<SoakResult> {
   await cdp.send('HeapProfiler.enable');
   await openFirstLevel(page);
   await winDeal(page);
   await nextDeal(page, 1, reopenEvery);
   const first = await atRest(page, cdp);
+  await afterFirst?.();
   for (let deal = 2; deal <= deals; deal++) {
     await winDeal(page);
     await nextDeal(page, deal, reopenEvery);
