@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { mulberry32 } from '../tools/mulberry32';
 import { solvingTaps } from '../tools/bench/boardMoves';
+import { animationsSettled } from '../tools/bench/soak';
 import { usePageEachTest } from './support/harness';
 import { openGame, setVisibility } from './support/game';
 import {
@@ -258,7 +259,12 @@ describe('random input', () => {
       for (let n = 1; n <= STEPS; n++) {
         let did: string;
         try {
-          did = await withinTime(step(page, random, fuzzer), STEP_LIMIT_MS);
+          // A page's slide is a CSS transition, which runs in real time whatever the game's clock
+          // does: each step waits for it, so that a seed replays the same way.
+          did = await withinTime(
+            animationsSettled(page).then(() => step(page, random, fuzzer)),
+            STEP_LIMIT_MS,
+          );
         } catch (error) {
           throw new Error(
             `seed ${seed}, step ${n}: the step failed: ${String(error)}\nbefore it:\n  ${recent.join('\n  ')}`,

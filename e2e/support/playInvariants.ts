@@ -123,6 +123,14 @@ export function readSnapshot(page: Page): Promise<GameSnapshot> {
 }
 
 const STATES = new Set<string>(Object.values(GameState));
+
+/** The view each state lays over the board; the others show the board alone. */
+const VIEW_OF_STATE: Readonly<Record<string, string>> = {
+  [GameState.Paused]: 'PausePage',
+  [GameState.Win]: 'WinPage',
+  [GameState.Failed]: 'GameOverPage',
+  [GameState.Revive]: 'RevivePage',
+};
 const STAR_VALUE = /^i:[123]$/;
 
 /** The invariants broken in the snapshot, each as a sentence; empty when all hold. */
@@ -144,6 +152,9 @@ export function brokenInvariants(s: GameSnapshot): string[] {
       if (!/^[0-3]$/.test(cell.fram ?? '')) broken.push(`cell ${cell.index} is turned ${cell.fram}`);
     if (play.views.length > 1)
       broken.push(`${play.views.length} views lie over the board: ${play.views.join(', ')}`);
+    const wanted = VIEW_OF_STATE[play.state ?? ''] ?? null;
+    if (play.views.length <= 1 && (play.views[0] ?? null) !== wanted)
+      broken.push(`in ${play.state} the board shows ${play.views[0] ?? 'no view'}`);
   }
   for (const [key, value] of Object.entries(s.stars))
     if (!STAR_VALUE.test(value)) broken.push(`${key} holds ${JSON.stringify(value)}`);

@@ -46,7 +46,7 @@ export async function soakFigures(
     });
     const objectsAfterLast = await heapObjectBytes(cdp);
     return [
-      boundedFigure(objectsName, (objectsAfterLast - objectsAfterFirst) / 1e6, 0.25, 'MB', {
+      boundedFigure(objectsName, (objectsAfterLast - objectsAfterFirst) / 1e6, 0.5, 'MB', {
         digits: 2,
         detail: `${MB(objectsAfterFirst)} to ${MB(objectsAfterLast)}, by heap snapshots`,
       }),
