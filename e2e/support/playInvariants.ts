@@ -86,9 +86,18 @@ export interface GameSnapshot {
   starWrites: StarWrite[];
 }
 
-/** Everything the invariants look at, in one trip to the page. */
+/**
+ * Everything the invariants look at, in one trip to the page, once the page's transitions (a page's
+ * slide, the car's step) have run out: they run in real time, whatever the game's clock does, and
+ * waiting for them lets a seed replay the same way.
+ */
 export function readSnapshot(page: Page): Promise<GameSnapshot> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    for (let round = 0; round < 10; round++) {
+      const running = document.getAnimations().filter((a) => a.playState === 'running' || a.pending);
+      if (running.length === 0) break;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
     const routeState = (el: Element) =>
       el.closest('[data-route-state]')?.getAttribute('data-route-state') ?? 'top';
     const all = [...document.querySelectorAll('[data-page="GamePage"]')];
