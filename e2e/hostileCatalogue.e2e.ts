@@ -7,7 +7,11 @@ import { appEntry, CatalogueServer } from '../orvane_plugin/framwork/utils/testi
 import {
   catalogueCase,
   describeCase,
+  bytesAsText,
+  openableLinks,
   OWN_PACKAGE,
+  shownEntries,
+  shownName,
   type CatalogueCase,
   type CatalogueEntry,
 } from '../orvane_plugin/framwork/utils/testing/hostileCatalogue';
@@ -24,7 +28,6 @@ import { openSettings } from './support/settings';
 const DOCUMENTS = Number(process.env.VELLORA_CATALOGUE_BROWSER_RUNS ?? 30);
 const SEED = Number(process.env.VELLORA_CATALOGUE_SEED ?? 20260601);
 const SERVER_PATH = '/more_apps.json';
-const OPENABLE = new Set(['http:', 'https:', 'itms-apps:', 'itms-appss:', 'macappstore:', 'market:']);
 /** Rows tapped of a long list: a megabyte's list repeats itself. */
 const TAPPED_ROWS = 6;
 
@@ -93,36 +96,20 @@ async function letThePageRun(turns = 20): Promise<void> {
   }
 }
 
-function latin1(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x2000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
-  return text;
-}
-
-const openableHref = (link: string): string[] => {
-  try {
-    const url = new URL(link);
-    return OPENABLE.has(url.protocol) ? [url.href] : [];
-  } catch {
-    return [];
-  }
-};
-
 /**
  * The rows as they must show: in order, without this app, each name as text in its row (a blank
  * name or "null" shows no text), every row built alike, every picture one the page may load.
  */
 async function expectRows(expected: readonly CatalogueEntry[], plainShape: string, what: string) {
   const rows = await shownRows();
-  const shown = expected.filter((e) => e.package !== OWN_PACKAGE);
+  const shown = shownEntries(expected);
   expect(
     rows.map((r) => r.label),
     what,
   ).toEqual(shown.map((e) => e.name));
   rows.forEach((row, i) => {
     const name = shown[i]?.name ?? '';
-    expect(row.text, what).toBe(name.trim() === '' || name === 'null' ? '' : name);
+    expect(row.text, what).toBe(shownName(name));
     expect(row.shape, what).toBe(plainShape);
     expect(row.handlers, what).toEqual([]);
     for (const src of row.pictures)
@@ -138,7 +125,7 @@ async function expectRows(expected: readonly CatalogueEntry[], plainShape: strin
   for (let i = 0; i < tapped; i++) await rowButtons.nth(i).click();
   await page.clock.runFor(50);
   const opened = (await hostRequests(page)).filter((r) => r.method === 'openUrl').map((r) => r.args.url);
-  expect(opened, what).toEqual(shown.slice(0, tapped).flatMap((e) => openableHref(e.link)));
+  expect(opened, what).toEqual(openableLinks(shown.slice(0, tapped)));
 }
 
 async function closeSettings(): Promise<void> {
@@ -169,7 +156,7 @@ describe('hostile more-apps documents in the page', () => {
       await expect.poll(() => server.requests.length, { message: what }).toBeGreaterThan(asked);
       const keeps = c.verdict === 'good' && c.strictUtf8 && c.answer.body.length <= APP_LIST_MAX_KEPT_BYTES;
       if (keeps) {
-        await expect.poll(storedList, { message: what }).toBe('s:' + latin1(c.answer.body));
+        await expect.poll(storedList, { message: what }).toBe('s:' + bytesAsText(c.answer.body));
         kept = c;
       } else {
         await letThePageRun();

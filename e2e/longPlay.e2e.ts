@@ -51,7 +51,10 @@ describe('long play', () => {
       expect(sorted(last.listeners)).toEqual(sorted(first.listeners));
       expect(last.animations).toBe(first.animations);
       expect(await page.locator('[data-page]').count()).toBe(3); // home, level page, play page
-      expect(last.domNodes - first.domNodes).toBeLessThan(100);
+      // Nodes and listeners alive anywhere, the document's or not: a closed page kept alive brings
+      // about a hundred nodes and seventy listeners.
+      expect(last.domNodes).toBeLessThanOrEqual(first.domNodes + 20);
+      expect(last.jsListeners).toBeLessThanOrEqual(first.jsListeners + 10);
     },
     Math.max(60_000, DEALS * 2000),
   );

@@ -8,6 +8,7 @@
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { solvingTaps } from './boardMoves';
+import { clickButton, readBoard } from './playPage';
 
 /**
  * Counts, from the page's first script on, the timers, frame callbacks and listeners the page has
@@ -16,6 +17,7 @@ import { solvingTaps } from './boardMoves';
  */
 export const SOAK_PROBE = `(() => {
   const live = { timeouts: new Map(), intervals: new Set(), frames: new Map() };
+  // Held weakly, target and function alike: the count must keep nothing alive that the page let go.
   const listeners = [];
   const nativeSetTimeout = window.setTimeout, nativeClearTimeout = window.clearTimeout;
   const nativeSetInterval = window.setInterval, nativeClearInterval = window.clearInterval;
@@ -48,20 +50,21 @@ export const SOAK_PROBE = `(() => {
     if (fn) {
       const capture = captureOf(options);
       const once = typeof options === 'object' && options !== null && !!options.once;
-      if (!listeners.some((l) => l.target.deref() === this && l.type === type && l.fn === fn && l.capture === capture))
-        listeners.push({ target: new WeakRef(this), type, fn, capture, once });
+      if (!listeners.some((l) => l.target.deref() === this && l.type === type && l.fn.deref() === fn && l.capture === capture))
+        listeners.push({ target: new WeakRef(this), type, fn: new WeakRef(fn), capture, once });
     }
     return add.call(this, type, fn, options);
   };
   EventTarget.prototype.removeEventListener = function (type, fn, options) {
     const capture = captureOf(options);
-    const i = listeners.findIndex((l) => l.target.deref() === this && l.type === type && l.fn === fn && l.capture === capture);
+    const i = listeners.findIndex((l) => l.target.deref() === this && l.type === type && l.fn.deref() === fn && l.capture === capture);
     if (i >= 0) listeners.splice(i, 1);
     return remove.call(this, type, fn, options);
   };
   /** What is left running now. Listeners count on the window, the document and elements still shown. */
   window.__soakCounts = () => {
-    for (let i = listeners.length - 1; i >= 0; i--) if (!listeners[i].target.deref()) listeners.splice(i, 1);
+    for (let i = listeners.length - 1; i >= 0; i--)
+      if (!listeners[i].target.deref() || !listeners[i].fn.deref()) listeners.splice(i, 1);
     const held = listeners.filter((l) => {
       const t = l.target.deref();
       return t === window || t === document || (t instanceof Node ? t.isConnected : true);
@@ -93,29 +96,12 @@ export interface AtRest {
   jsListeners: number;
 }
 
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true });
-}
-
+/**
+ * Waits for the play page's state. Through a locator, which keeps no handle on the page: an element
+ * handle (as `page.waitForSelector` gives) would keep a closed page alive in the inspector.
+ */
 async function waitForState(page: Page, state: string): Promise<void> {
   await page.locator(`[data-page="GamePage"][data-game-state="${state}"]`).waitFor({ timeout: 10_000 });
-}
-
-async function readBoard(page: Page) {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-page="GamePage"] [data-cell]')]
-      .map((cell) => {
-        const box = cell.getBoundingClientRect();
-        return {
-          index: Number(cell.getAttribute('data-cell')),
-          lineType: Number(cell.getAttribute('data-line-type')),
-          lineFram: Number(cell.getAttribute('data-line-fram')),
-          x: box.left + box.width / 2,
-          y: box.top + box.height / 2,
-        };
-      })
-      .sort((a, b) => a.index - b.index),
-  );
 }
 
 /**
@@ -135,7 +121,7 @@ export async function winDeal(page: Page): Promise<void> {
   await animationsSettled(page);
   const board = await readBoard(page);
   for (const cell of solvingTaps(board)) {
-    const at = board[cell];
+    const at = board.find((shown) => shown.index === cell);
     if (at) await page.mouse.click(at.x, at.y);
     await page.clock.runFor(110);
   }
@@ -150,7 +136,7 @@ export async function winDeal(page: Page): Promise<void> {
 /** From the home page to a dealt board of level 1. */
 export async function openFirstLevel(page: Page): Promise<void> {
   if (!(await page.locator('[data-page="LevelPage"]').count())) {
-    await button(page, 'Start').click();
+    await clickButton(page, 'Start');
     await page.clock.runFor(1000);
   }
   await page.getByRole('button', { name: /^Level 1(,|$)/ }).click();
@@ -165,12 +151,12 @@ export async function openFirstLevel(page: Page): Promise<void> {
  */
 export async function nextDeal(page: Page, deal: number, reopenEvery: number): Promise<void> {
   if (deal % reopenEvery === 0) {
-    await button(page, 'Home').click();
+    await clickButton(page, 'Home');
     await page.clock.runFor(1000);
     await openFirstLevel(page);
     return;
   }
-  await button(page, 'Replay').click();
+  await clickButton(page, 'Replay');
   await page.clock.runFor(300);
   await waitForState(page, 'Going');
 }

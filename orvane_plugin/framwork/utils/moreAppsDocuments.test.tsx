@@ -23,8 +23,12 @@ import { APP_LIST_MAX_KEPT_BYTES, ConfigUtils, KEY_APP_LIST, KEY_APP_LIST_LAST_L
 import { formatLocalDateTime } from './localDateTime';
 import { appEntry, CatalogueServer, fetchThroughNode } from './testing/catalogueServer';
 import {
+  bytesAsText,
   catalogueCase,
   describeCase,
+  openableLinks,
+  shownEntries,
+  shownName,
   OWN_PACKAGE,
   type CatalogueCase,
   type CatalogueEntry,
@@ -77,9 +81,6 @@ const ASSET_LIST = {
 const GOOD_COPY_TEXT = String.fromCharCode(...new TextEncoder().encode(JSON.stringify(GOOD_COPY)));
 
 const SHOWN_ROWS = 100;
-
-/** The link schemes a player may be sent to: the web's and the app stores'. */
-const OPENABLE = new Set(['http:', 'https:', 'itms-apps:', 'itms-appss:', 'macappstore:', 'market:']);
 
 let hostRequests: HostRequestRecord[] = [];
 const windowOpen = vi.fn();
@@ -150,13 +151,6 @@ function watchRefresh() {
   };
 }
 
-/** What the list shows of entries: in order, without this app, the name in the app's language. */
-function shown(entries: readonly CatalogueEntry[], locale: 'en' | 'zh'): CatalogueEntry[] {
-  return entries
-    .filter((e) => e.package !== OWN_PACKAGE)
-    .map((e) => ({ ...e, name: locale === 'zh' ? e.name_zh : e.name }));
-}
-
 const fields = (items: readonly AppItem[]) =>
   items.map((item) => ({
     name: item.getName(),
@@ -213,7 +207,7 @@ async function showAndTap(all: readonly AppItem[], allExpected: readonly Catalog
     expect(rows).toHaveLength(expected.length);
     rows.forEach((row, i) => {
       const want = expected[i] as CatalogueEntry;
-      const plainText = want.name.trim() === '' || want.name === 'null' ? '' : want.name;
+      const plainText = shownName(want.name);
       expect(row.getAttribute('aria-label')).toBe(want.name);
       expect(row.textContent).toBe(plainText);
       expect(shape(row)).toBe(referenceShape(row.querySelector('img') !== null));
@@ -229,15 +223,7 @@ async function showAndTap(all: readonly AppItem[], allExpected: readonly Catalog
     for (const row of rows) fireEvent.click(row);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const opened = hostRequests.filter((r) => r.method === 'openUrl').map((r) => String(r.args.url));
-    const openable = expected.flatMap((e) => {
-      try {
-        const url = new URL(e.link);
-        return OPENABLE.has(url.protocol) ? [url.href] : [];
-      } catch {
-        return [];
-      }
-    });
-    expect(opened).toEqual(openable);
+    expect(opened).toEqual(openableLinks(expected));
     expect(windowOpen).not.toHaveBeenCalled();
   } finally {
     unmount();
@@ -256,13 +242,13 @@ async function fromServer(c: CatalogueCase, platform: HostPlatform, locale: 'en'
   try {
     // The server's answer never reaches the list shown now: that is the cached copy.
     const first = await ConfigUtils.loadAppList(context);
-    expect(fields(first)).toEqual(shown(GOOD_COPY.appList, locale));
+    expect(fields(first)).toEqual(shownEntries(GOOD_COPY.appList, locale));
     await refresh.settle();
     expect(server.requests.filter((p) => p === paths.server)).toHaveLength(1);
 
     // A good list is kept, unless it would not read back or is far larger than any real list.
     const kept = c.verdict === 'good' && c.strictUtf8 && c.answer.body.length <= APP_LIST_MAX_KEPT_BYTES;
-    const body = latin1(c.answer.body);
+    const body = bytesAsText(c.answer.body);
     expect(await CacheUtils.getStringByKey(KEY_APP_LIST)).toBe(kept ? body : GOOD_COPY_TEXT);
     expect(await CacheUtils.getStringByKey(KEY_APP_LIST_LAST_LOAD)).toBe(
       kept ? formatLocalDateTime(NOW) : oldTime,
@@ -270,7 +256,7 @@ async function fromServer(c: CatalogueCase, platform: HostPlatform, locale: 'en'
     // The next visit shows the new copy, or the good one still.
     const next = await ConfigUtils.loadAppList(context);
     await refresh.settle();
-    const expected = shown(kept ? (c.entries ?? []) : GOOD_COPY.appList, locale);
+    const expected = shownEntries(kept ? (c.entries ?? []) : GOOD_COPY.appList, locale);
     expect(fields(next)).toEqual(expected);
     await showAndTap(next, expected);
   } finally {
@@ -281,7 +267,7 @@ async function fromServer(c: CatalogueCase, platform: HostPlatform, locale: 'en'
 /** The document is the copy in the cache (one byte of the body per character), loaded an hour ago. */
 async function fromCache(c: CatalogueCase, platform: HostPlatform, locale: 'en' | 'zh'): Promise<void> {
   const paths = PATHS[`${platform}/${locale}`] ?? { server: '', asset: '' };
-  await CacheUtils.setStringWithKey(KEY_APP_LIST, latin1(c.answer.body));
+  await CacheUtils.setStringWithKey(KEY_APP_LIST, bytesAsText(c.answer.body));
   await CacheUtils.setStringWithKey(KEY_APP_LIST_LAST_LOAD, formatLocalDateTime(NOW - HOUR));
   server.serveJson(paths.asset, ASSET_LIST);
   const refresh = watchRefresh();
@@ -289,7 +275,7 @@ async function fromCache(c: CatalogueCase, platform: HostPlatform, locale: 'en' 
     const list = await ConfigUtils.loadAppList(context);
     await refresh.settle();
     const usable = c.verdict === 'good' && c.strictUtf8 && (c.entries?.length ?? 0) > 0;
-    const expected = shown(usable ? (c.entries ?? []) : ASSET_LIST.appList, locale);
+    const expected = shownEntries(usable ? (c.entries ?? []) : ASSET_LIST.appList, locale);
     expect(fields(list)).toEqual(expected);
     expect(server.requests).not.toContain(paths.server);
     await showAndTap(list, expected);
@@ -310,19 +296,12 @@ async function fromAsset(c: CatalogueCase, platform: HostPlatform, locale: 'en' 
     await refresh.settle();
     // An asset is read as text, malformed bytes replaced.
     const readable = c.verdict === 'good' || (c.entries !== null && c.verdict === 'bad' && !c.strictUtf8);
-    const expected = shown(readable ? (c.entries ?? []) : [], locale);
+    const expected = shownEntries(readable ? (c.entries ?? []) : [], locale);
     expect(fields(list)).toEqual(expected);
     await showAndTap(list, expected);
   } finally {
     refresh.restore();
   }
-}
-
-function latin1(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x2000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
-  return text;
 }
 
 const SOURCES = { server: fromServer, cache: fromCache, asset: fromAsset } as const;

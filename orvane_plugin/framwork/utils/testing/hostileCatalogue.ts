@@ -553,3 +553,44 @@ export function describeCase(c: CatalogueCase): string {
 function describeBuilt(b: Built): string {
   return `${b.label} (${b.verdict}, ${b.body.length} bytes)`;
 }
+
+/** The link schemes a player may be sent to: the web's and the app stores'. */
+const OPENABLE = new Set(['http:', 'https:', 'itms-apps:', 'itms-appss:', 'macappstore:', 'market:']);
+
+/**
+ * The links that tapping the entries may open, in order: each one of the web's or the stores'
+ * schemes, as the browser writes it; none for any other.
+ */
+export function openableLinks(entries: readonly CatalogueEntry[]): string[] {
+  return entries.flatMap((e) => {
+    try {
+      const url = new URL(e.link);
+      return OPENABLE.has(url.protocol) ? [url.href] : [];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/** The entries a page shows: in order, without the running app, the name in the app's language. */
+export function shownEntries(
+  entries: readonly CatalogueEntry[],
+  locale: 'en' | 'zh' = 'en',
+): CatalogueEntry[] {
+  return entries
+    .filter((e) => e.package !== OWN_PACKAGE)
+    .map((e) => ({ ...e, name: locale === 'zh' ? e.name_zh : e.name }));
+}
+
+/** The text a row shows for a name: none for a blank name or the text "null". */
+export function shownName(name: string): string {
+  return name.trim() === '' || name === 'null' ? '' : name;
+}
+
+/** The body as the cache keeps it: one character per byte. */
+export function bytesAsText(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x2000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
+  return text;
+}
