@@ -88,13 +88,21 @@ export interface GameSnapshot {
 
 /**
  * Everything the invariants look at, in one trip to the page, once the page's transitions (a page's
- * slide, the car's step) have run out: they run in real time, whatever the game's clock does, and
+ * slide, the car's step) have run out where they are drawn: they run in real time, whatever the game's clock does, and
  * waiting for them lets a seed replay the same way.
  */
 export function readSnapshot(page: Page): Promise<GameSnapshot> {
   return page.evaluate(async () => {
+    // Only what is drawn: a transition caught in a page that has since been covered and hidden
+    // (content-visibility) stands still until the page shows again.
+    const drawn = (a: Animation) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return !target || target.checkVisibility();
+    };
     for (let round = 0; round < 10; round++) {
-      const running = document.getAnimations().filter((a) => a.playState === 'running' || a.pending);
+      const running = document
+        .getAnimations()
+        .filter((a) => (a.playState === 'running' || a.pending) && drawn(a));
       if (running.length === 0) break;
       await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
     }

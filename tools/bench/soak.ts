@@ -110,7 +110,13 @@ async function waitForState(page: Page, state: string): Promise<void> {
  */
 export async function animationsSettled(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => !document.getAnimations().some((a) => a.playState === 'running' || a.pending),
+    () =>
+      !document.getAnimations().some(
+        (a) =>
+          (a.playState === 'running' || a.pending) &&
+          // A transition in a covered, hidden page stands still until it shows again.
+          ((a.effect as KeyframeEffect | null)?.target?.checkVisibility() ?? true),
+      ),
     undefined,
     { timeout: 10_000, polling: 20 },
   );
