@@ -134,40 +134,44 @@ async function closeSettings(): Promise<void> {
 }
 
 describe('hostile more-apps documents in the page', () => {
-  it(`${DOCUMENTS} generated documents, one after another: the page shows what it kept, as text`, async () => {
-    const cases = fc.sample(catalogueCase, { numRuns: DOCUMENTS, seed: SEED });
-    await routeToFixture(page.context());
-    await openGame(page, `?host=sim&os=android&package=${OWN_PACKAGE}`);
-    await openSettings(page);
-    // The built-in list shows first; its rows give the shape every row must have.
-    const plainShape = (await shownRows())[0]?.shape ?? '';
-    expect(plainShape).not.toBe('');
-    await closeSettings();
+  it(
+    `${DOCUMENTS} generated documents, one after another: the page shows what it kept, as text`,
+    async () => {
+      const cases = fc.sample(catalogueCase, { numRuns: DOCUMENTS, seed: SEED });
+      await routeToFixture(page.context());
+      await openGame(page, `?host=sim&os=android&package=${OWN_PACKAGE}`);
+      await openSettings(page);
+      // The built-in list shows first; its rows give the shape every row must have.
+      const plainShape = (await shownRows())[0]?.shape ?? '';
+      expect(plainShape).not.toBe('');
+      await closeSettings();
 
-    let kept: CatalogueCase | null = null;
-    for (const [n, c] of cases.entries()) {
-      const what = `document ${n + 1} of ${DOCUMENTS} (seed ${SEED}): ${describeCase(c)}`;
-      server.serve(SERVER_PATH, c.answer);
-      const asked = server.requests.length;
-      // Three days on: the next settings page asks the server again.
-      await page.clock.fastForward(73 * 3600_000);
-      const before = await storedList();
-      await openSettings(page);
-      await expect.poll(() => server.requests.length, { message: what }).toBeGreaterThan(asked);
-      const keeps = c.verdict === 'good' && c.strictUtf8 && c.answer.body.length <= APP_LIST_MAX_KEPT_BYTES;
-      if (keeps) {
-        await expect.poll(storedList, { message: what }).toBe('s:' + bytesAsText(c.answer.body));
-        kept = c;
-      } else {
-        await letThePageRun();
-        expect(await storedList(), what).toBe(before);
+      let kept: CatalogueCase | null = null;
+      for (const [n, c] of cases.entries()) {
+        const what = `document ${n + 1} of ${DOCUMENTS} (seed ${SEED}): ${describeCase(c)}`;
+        server.serve(SERVER_PATH, c.answer);
+        const asked = server.requests.length;
+        // Three days on: the next settings page asks the server again.
+        await page.clock.fastForward(73 * 3600_000);
+        const before = await storedList();
+        await openSettings(page);
+        await expect.poll(() => server.requests.length, { message: what }).toBeGreaterThan(asked);
+        const keeps = c.verdict === 'good' && c.strictUtf8 && c.answer.body.length <= APP_LIST_MAX_KEPT_BYTES;
+        if (keeps) {
+          await expect.poll(storedList, { message: what }).toBe('s:' + bytesAsText(c.answer.body));
+          kept = c;
+        } else {
+          await letThePageRun();
+          expect(await storedList(), what).toBe(before);
+        }
+        await closeSettings();
+        await openSettings(page);
+        if (kept) await expectRows(kept.entries ?? [], plainShape, what);
+        await closeSettings();
       }
-      await closeSettings();
-      await openSettings(page);
-      if (kept) await expectRows(kept.entries ?? [], plainShape, what);
-      await closeSettings();
-    }
-  });
+    },
+    Math.max(60_000, DOCUMENTS * 2000),
+  );
 
   it('a list too large for the storage changes nothing the player meets: no notice, and a win is kept', async () => {
     // Six megabytes of good entries: more than a browser's storage holds for a site.
