@@ -253,7 +253,12 @@ export function fuzzSeeds(
         const context = await browser.newContext({ viewport: { width: 844, height: 390 }, reducedMotion });
         onTestFinished(() => context.close());
         const page = await context.newPage();
-        // Links the player opens leave in a tab of their own; nothing follows them there.
+        // Links the player opens would leave in a tab of their own. Nothing follows them there, and a
+        // real tab would share the context's clock (a tab closing under `clock.runFor` fails it), so
+        // the page's window.open only notes the link.
+        await page.addInitScript(() => {
+          window.open = () => null;
+        });
         page.context().on('page', (other) => void other.close());
         await page.addInitScript(seededRandomScript(seed));
         await page.addInitScript(STAR_WRITE_RECORDER);
