@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { usePageEachTest } from './support/harness';
+import { expectNoSeriousAxeViolations } from './support/axe';
 import { levelButton, openGame } from './support/game';
 import { toleratePageProblems } from './support/pageProblems';
 
@@ -39,6 +40,7 @@ describe('a page whose code fails to download', () => {
     await page.clock.runFor(500);
     await alert().waitFor();
     expect(await alert().textContent()).toContain('could not be loaded');
+    await expectNoSeriousAxeViolations(page, 'the message of a page that did not load');
     expect(await page.locator('[data-page="GamePage"]').count()).toBe(0);
 
     // Back returns to the level page; opening the level again asks the network again.
@@ -68,6 +70,7 @@ describe('a page whose code fails to download', () => {
     await page.clock.runFor(500);
     await alert().waitFor();
     expect(await alert().getByRole('button', { name: '返回' }).count()).toBe(1);
+    await expectNoSeriousAxeViolations(page, 'the message of a page that did not load, in Chinese');
     gate.blocked = false;
     await alert().getByRole('button', { name: '重试' }).click();
     await page.clock.runFor(1000);

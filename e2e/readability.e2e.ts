@@ -146,9 +146,58 @@ describe('the time bar', () => {
       expect(track[2] - fill[2]).toBeGreaterThan(100);
     },
   );
+
+  it.each(['light', 'dark'] as const)(
+    'marks where the fill ends with an edge that stands out from the fill and the track (%s)',
+    async (theme) => {
+      await openIn(theme);
+      await startLevel(page, 1);
+      const bar = page.getByRole('progressbar', { name: 'Time used' });
+      for (const seconds of [15, 30]) {
+        await page.clock.runFor(15_000);
+        const used = Number(await bar.getAttribute('aria-valuenow')) / 100;
+        const box = await bar.boundingBox();
+        if (!box) throw new Error('no time bar');
+        // One shot of the bar's middle row: the fill goes on growing as it is drawn, so every pixel
+        // compared comes from the same frame. The edge is the darkest pixel near the share used.
+        const row = await rowOf(page, box.x, box.y + box.height / 2, box.width);
+        const expected = Math.round(box.width * used);
+        let end = expected;
+        for (let x = Math.max(12, expected - 30); x <= Math.min(row.length - 13, expected + 30); x++) {
+          if (luminance(row[x] as Rgb) < luminance(row[end] as Rgb)) end = x;
+        }
+        const edge = row[end] as Rgb;
+        const fill = row[end - 12] as Rgb;
+        const track = row[end + 12] as Rgb;
+        const onFill = contrastRatio(edge, fill);
+        const onTrack = contrastRatio(edge, track);
+        console.log(
+          `time bar ${theme} at ${seconds} s: the fill's end ${onFill.toFixed(2)}:1 on the fill, ` +
+            `${onTrack.toFixed(2)}:1 on the track (fill on track ${contrastRatio(fill, track).toFixed(2)}:1)`,
+        );
+        expect(onFill).toBeGreaterThanOrEqual(3);
+        expect(onTrack).toBeGreaterThanOrEqual(3);
+      }
+    },
+  );
 });
 
 /** The colour of one screen pixel. */
+type Rgb = [number, number, number];
+
+/** The pixels of one row of the screen, from x over width. */
+async function rowOf(on: Page, x: number, y: number, width: number): Promise<Rgb[]> {
+  const png = await on.screenshot({
+    clip: { x: Math.floor(x), y: Math.floor(y), width: Math.floor(width), height: 1 },
+  });
+  const { rgba, width: shotWidth } = decodePng(png);
+  return Array.from({ length: shotWidth }, (_, i): Rgb => [
+    rgba[4 * i] ?? 0,
+    rgba[4 * i + 1] ?? 0,
+    rgba[4 * i + 2] ?? 0,
+  ]);
+}
+
 async function pixelAt(on: Page, x: number, y: number): Promise<[number, number, number]> {
   const png = await on.screenshot({ clip: { x: Math.floor(x), y: Math.floor(y), width: 1, height: 1 } });
   const { rgba } = decodePng(png);

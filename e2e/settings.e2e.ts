@@ -2,7 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { usePageEachTest } from './support/harness';
 import { gameState, hostRequests, openGame, startLevel } from './support/game';
-import { background, emulateInsets, navigatorDepth, openSettings, settingsPage } from './support/settings';
+import {
+  background,
+  emulateInsets,
+  longPressLogo,
+  navigatorDepth,
+  openSettings,
+  settingsPage,
+} from './support/settings';
 import { touchDrag } from './support/touch';
 
 const BASE: BrowserContextOptions = { viewport: { width: 844, height: 390 }, reducedMotion: 'reduce' };
@@ -208,13 +215,7 @@ describe('with the simulated host', () => {
   it('a long press on the logo opens the app information page with the host’s app version', async () => {
     await openGame(page, '?host=sim&os=android&aversion=2.4.1%20(88)');
     await openSettings(page);
-    const box = await page.getByRole('button', { name: 'Logo' }).boundingBox();
-    if (!box) throw new Error('no logo');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.clock.runFor(600);
-    await page.mouse.up();
-    await page.locator('[data-page="AppInfoPage"]').waitFor();
+    await longPressLogo(page);
     await page.clock.runFor(400);
     expect(await page.locator('[data-version]').textContent()).toBe('2.4.1 (88)');
     // The press was no tap: the settings page counted nothing, and it is still below.

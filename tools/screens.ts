@@ -1,8 +1,9 @@
 // Takes screenshots of the built game for looking at: every page and view at phone landscape, phone
-// portrait (the stage turned), tablet and desktop sizes, light and dark, English and Chinese; the
-// framework's settings (with and without the other apps), theme dialog, app information and policy;
-// the notice shown when the device keeps no progress; and the home page in each picture format a
-// browser may pick (WebP, PNG), side by side.
+// portrait (the stage turned), tablet and desktop sizes, light and dark, English and Chinese (the
+// play page also with the keyboard's focus on a board cell); the framework's settings (with and
+// without the other apps), theme dialog, app information and policy; the notice shown when the
+// device keeps no progress; and the home page in each picture format a browser may pick (WebP,
+// PNG), side by side.
 // Usage: npm run build && npx tsx tools/screens.ts [outDir]   (default .screens/)
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -107,7 +108,7 @@ async function frameworkPages(
         await page.locator('[data-page="AppInfoPage"]').waitFor();
         await settle(page, 800);
         await page.screenshot({ path: join(outDir, `app-info-${tag}.png`) });
-        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: named('Back', '返回') }).click();
         await settle(page, 400);
       }
       await page.getByRole('button', { name: /^(Privacy Policy|隐私协议)$/ }).click();
@@ -212,6 +213,10 @@ for (const size of SIZES) {
       await page.getByRole('button', { name: /^(Level 1|第1关)(,|，|$)/ }).click();
       await settle(page, 800);
       await page.screenshot({ path: join(outDir, `play-${tag}.png`) });
+      // The keyboard's focus on a board cell: the deal puts it on the first cell, the arrow moves it.
+      await page.keyboard.press('ArrowDown');
+      await settle(page, 100);
+      await page.screenshot({ path: join(outDir, `play-focus-${tag}.png`) });
       await page.getByRole('button', { name: named('Pause', '暂停') }).click();
       await settle(page, 200);
       await page.screenshot({ path: join(outDir, `pause-${tag}.png`) });

@@ -54,16 +54,18 @@ export async function openGameAt(page: Page, url: string, date = PLAY_DATE): Pro
 }
 
 /**
- * A level's cell on the level page, by its accessible name: "Level 7, 2 stars", "Level 8, next" and
- * "Level 9, locked" all start with the level's name.
+ * A level's cell on the level page, by its accessible name in English or Chinese: "Level 7, 2 stars",
+ * "Level 8, next" and "Level 9, locked" (第7关，2颗星 …) all start with the level's name.
  */
 export function levelButton(page: Page, levelNumber: number): Locator {
-  return page.getByRole('button', { name: new RegExp(`^Level ${levelNumber}(,|$)`) });
+  return page.getByRole('button', {
+    name: new RegExp(`^(Level ${levelNumber}|第${levelNumber}关)(,|\uFF0C|$)`),
+  });
 }
 
 /** From the home page: Start, then the level's cell; waits until the board is dealt. */
 export async function startLevel(page: Page, levelNumber: number): Promise<void> {
-  await page.getByRole('button', { name: 'Start' }).click();
+  await page.getByRole('button', { name: /^(Start|开始)$/ }).click();
   await page.locator('[data-page="LevelPage"]').waitFor({ state: 'attached' });
   await page.clock.runFor(700);
   await levelButton(page, levelNumber).click();

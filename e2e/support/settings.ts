@@ -29,3 +29,14 @@ export async function emulateInsets(
     insets: { top: 0, right: 0, bottom: 0, left: 0, ...insets },
   });
 }
+
+/** From the settings page, a long press on the logo: waits until the app information page is up. */
+export async function longPressLogo(page: Page): Promise<void> {
+  const box = await page.getByRole('button', { name: 'Logo' }).boundingBox();
+  if (!box) throw new Error('no logo');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(600);
+  await page.mouse.up();
+  await page.locator('[data-page="AppInfoPage"]').waitFor();
+}

@@ -45,6 +45,17 @@ describe('the framework texts with only the framework delegate loaded', () => {
   });
 });
 
+describe('the back arrow of the framework pages', () => {
+  it.each<[Locale, string]>([
+    [{ languageCode: 'en' }, 'Back'],
+    [{ languageCode: 'zh', countryCode: 'CN' }, '返回'],
+    [{ languageCode: 'de' }, 'Back'],
+  ])('is named in %j "%s"', async (locale, name) => {
+    await S.delegate.load(locale);
+    expect(S.of(context).back).toBe(name);
+  });
+});
+
 describe('the framework message tables', () => {
   it('hold the same 14 keys in both languages', () => {
     const keys = [...en.messages.keys()];

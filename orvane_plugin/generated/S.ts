@@ -34,6 +34,11 @@ export class S {
     return lookupMessage('app_name', '');
   }
 
+  /** The framework pages' back arrow (its accessible name). */
+  get back(): string {
+    return lookupMessage('back', 'Back');
+  }
+
   get settings(): string {
     return lookupMessage('settings', 'Settings');
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { latin1Decode, latin1Encode, utf8DecodeLenient, utf8DecodeStrict } from './codecs';
+import { isUtf8, latin1Decode, latin1Encode, utf8DecodeLenient, utf8DecodeStrict } from './codecs';
 
 describe('Latin-1 by hand', () => {
   it('turns every byte into the character of the same code and back', () => {
@@ -39,5 +39,17 @@ describe('UTF-8', () => {
     const broken = chinese.slice(0, 4);
     expect(utf8DecodeLenient(broken)).toBe('光\uFFFD');
     expect(() => utf8DecodeStrict(broken)).toThrow();
+  });
+
+  it.each([
+    ['Chinese', [...chinese], true],
+    ['nothing', [], true],
+    ['a cut-off sequence', [...chinese.slice(0, 4)], false],
+    ['a stray continuation byte', [0x61, 0x80], false],
+    ['an overlong form', [0xc0, 0xaf], false],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80], false],
+    ['Latin-1 "é"', [0xe9], false],
+  ])('%s is well-formed UTF-8: %s', (_name, bytes, wellFormed) => {
+    expect(isUtf8(Uint8Array.from(bytes))).toBe(wellFormed);
   });
 });

@@ -34,3 +34,13 @@ export function utf8DecodeLenient(bytes: Uint8Array): string {
 export function utf8DecodeStrict(bytes: Uint8Array): string {
   return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 }
+
+/** Whether the bytes are well-formed UTF-8 (what `utf8DecodeStrict` reads without throwing). */
+export function isUtf8(bytes: Uint8Array): boolean {
+  try {
+    utf8DecodeStrict(bytes);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -26,6 +26,7 @@ import { launchChromium as launchBenchBrowser } from '../chromium';
 import { routeChecksPerSecond, solveAllLevels } from './nodeFigures';
 import { openLevel } from './playPage';
 import { serveSite, type ServedSite } from './site';
+import { SOAK_DEALS, soakFigures } from './soakFigures';
 import { boundedFigure, failedFigure, formatTable, plainFigure, type Figure } from './table';
 
 // `--dist=DIR` measures another build (an older one, to compare); `--only=load` takes only the
@@ -376,6 +377,10 @@ async function main(): Promise<void> {
         rows.push(...modeRows);
       }
       if (!LOAD_ONLY) rows.push(...(await heapFigures(browser, site.url)));
+      if (!LOAD_ONLY) {
+        const deals = Number(argument('soak') ?? SOAK_DEALS);
+        rows.push(...(await soakFigures(browser, site.url, deals, progress)));
+      }
     } finally {
       await browser.close();
     }

@@ -190,10 +190,46 @@ const NAME_KEYS = [
   'time_used',
 ];
 
+/** The keys of what the play page says: its cells' names, the time left and its announcements. */
+const PLAY_WORD_KEYS = [
+  'announce_deal',
+  'announce_one_star',
+  'announce_paused',
+  'announce_playing',
+  'announce_revived',
+  'announce_stars',
+  'announce_time_up',
+  'announce_win',
+  'announce_win_one_star',
+  'board',
+  'cell_curve',
+  'cell_empty',
+  'cell_name',
+  'cell_straight',
+  'level_complete',
+  'side_bottom',
+  'side_left',
+  'side_right',
+  'side_top',
+  'time_left',
+  'time_left_one',
+  'win_stars',
+];
+
 describe("the controls' accessible names", () => {
   // getter: English (also the getter's default), Chinese
   const names: Array<[keyof S, string, string]> = [
+    ['announce_deal', 'Level {n}: {seconds} seconds', '第{n}关\uFF1A{seconds}秒'],
+    ['announce_one_star', 'Down to 1 star', '降为1颗星'],
+    ['announce_paused', 'Paused', '已暂停'],
+    ['announce_playing', 'Playing, {time_left}', '继续游戏\uFF0C{time_left}'],
+    ['announce_revived', 'Revived, {time_left}', '已复活\uFF0C{time_left}'],
+    ['announce_stars', 'Down to {stars} stars', '降为{stars}颗星'],
+    ['announce_time_up', 'Time is up', '时间到'],
+    ['announce_win', 'Level complete: {stars} stars', '过关\uFF1A{stars}颗星'],
+    ['announce_win_one_star', 'Level complete: 1 star', '过关\uFF1A1颗星'],
     ['back', 'Back', '返回'],
+    ['board', 'Board', '棋盘'],
     ['btn_close', 'Close', '关闭'],
     ['btn_continue', 'Continue', '继续'],
     ['btn_home', 'Home', '主页'],
@@ -204,16 +240,28 @@ describe("the controls' accessible names", () => {
     ['btn_replay', 'Replay', '重玩'],
     ['btn_revive', 'Revive', '复活'],
     ['btn_sound', 'Sound', '声音'],
+    ['cell_curve', 'curve from {from} to {to}', '弯轨\uFF0C从{from}到{to}'],
+    ['cell_empty', 'empty', '空格'],
+    ['cell_name', 'Row {row}, column {column}: {rail}', '第{row}行第{column}列\uFF1A{rail}'],
+    ['cell_straight', 'straight from {from} to {to}', '直轨\uFF0C从{from}到{to}'],
     ['level_cell_locked', 'Level {n}, locked', '第{n}关\uFF0C未解锁'],
     ['level_cell_next', 'Level {n}, next', '第{n}关\uFF0C下一关'],
     ['level_cell_one_star', 'Level {n}, 1 star', '第{n}关\uFF0C1颗星'],
     ['level_cell_stars', 'Level {n}, {stars} stars', '第{n}关\uFF0C{stars}颗星'],
+    ['level_complete', 'Level complete', '过关'],
     ['pause', 'Pause', '暂停'],
     ['red_pkg', 'Red package', '领红包'],
     ['settings', 'Settings', '设置'],
+    ['side_bottom', 'bottom', '下边'],
+    ['side_left', 'left', '左边'],
+    ['side_right', 'right', '右边'],
+    ['side_top', 'top', '上边'],
     ['skip', 'Skip', '跳过'],
     ['start', 'Start', '开始'],
+    ['time_left', '{seconds} seconds left', '剩余{seconds}秒'],
+    ['time_left_one', '1 second left', '剩余1秒'],
     ['time_used', 'Time used', '已用时间'],
+    ['win_stars', '{stars} of 3 stars', '获得{stars}颗星\uFF0C共3颗'],
   ];
 
   it.each(names)('%s reads %j in English and %j in Chinese', async (getter, english, chinese) => {
@@ -231,7 +279,7 @@ describe('the game message tables', () => {
   it("hold the same keys in both languages, sorted: the screens' texts and the controls' names", () => {
     expect(keys(zh)).toEqual(keys(en));
     expect(keys(en)).toEqual([...keys(en)].sort());
-    expect([...keys(en)].sort()).toEqual([...TEXT_KEYS, ...NAME_KEYS].sort());
+    expect([...keys(en)].sort()).toEqual([...TEXT_KEYS, ...NAME_KEYS, ...PLAY_WORD_KEYS].sort());
   });
 
   it.each(['level_up', 'please_add_a_picture_first', 'watch_a_short_video_to_see_answer', 'app_name'])(

@@ -31,6 +31,51 @@ export class S {
     return texts.maybeOf();
   }
 
+  /** The play page's announcement of a deal; {n} is the level number, {seconds} the time limit. */
+  get announce_deal(): string {
+    return lookupMessage('announce_deal', 'Level {n}: {seconds} seconds');
+  }
+
+  /** The announcement that a win would now earn one star. */
+  get announce_one_star(): string {
+    return lookupMessage('announce_one_star', 'Down to 1 star');
+  }
+
+  /** The announcement of a pause. */
+  get announce_paused(): string {
+    return lookupMessage('announce_paused', 'Paused');
+  }
+
+  /** Play goes on after a pause; {time_left} is a `time_left` text. */
+  get announce_playing(): string {
+    return lookupMessage('announce_playing', 'Playing, {time_left}');
+  }
+
+  /** The revive was granted; {time_left} is a `time_left` text. */
+  get announce_revived(): string {
+    return lookupMessage('announce_revived', 'Revived, {time_left}');
+  }
+
+  /** The announcement that a win would now earn {stars} stars (2). */
+  get announce_stars(): string {
+    return lookupMessage('announce_stars', 'Down to {stars} stars');
+  }
+
+  /** The announcement of the time-out. */
+  get announce_time_up(): string {
+    return lookupMessage('announce_time_up', 'Time is up');
+  }
+
+  /** The announcement of a win with {stars} stars (2 or 3). */
+  get announce_win(): string {
+    return lookupMessage('announce_win', 'Level complete: {stars} stars');
+  }
+
+  /** The announcement of a win with one star. */
+  get announce_win_one_star(): string {
+    return lookupMessage('announce_win_one_star', 'Level complete: 1 star');
+  }
+
   get app_name(): string {
     return lookupMessage('app_name', 'Vellora');
   }
@@ -38,6 +83,11 @@ export class S {
   /** The back button of the level page (an accessible name). */
   get back(): string {
     return lookupMessage('back', 'Back');
+  }
+
+  /** The play page's board (a grid of cells). */
+  get board(): string {
+    return lookupMessage('board', 'Board');
   }
 
   /** Closes the red-packet dialog. */
@@ -86,6 +136,26 @@ export class S {
     return lookupMessage('btn_sound', 'Sound');
   }
 
+  /** A curved rail; {from} and {to} are side texts. */
+  get cell_curve(): string {
+    return lookupMessage('cell_curve', 'curve from {from} to {to}');
+  }
+
+  /** A board cell without a rail. */
+  get cell_empty(): string {
+    return lookupMessage('cell_empty', 'empty');
+  }
+
+  /** A board cell: its row and column from 1, then its rail (`cell_empty`, `cell_straight` or `cell_curve`). */
+  get cell_name(): string {
+    return lookupMessage('cell_name', 'Row {row}, column {column}: {rail}');
+  }
+
+  /** A straight rail; {from} and {to} are side texts. */
+  get cell_straight(): string {
+    return lookupMessage('cell_straight', 'straight from {from} to {to}');
+  }
+
   get game_over(): string {
     return lookupMessage('game_over', 'Game Over');
   }
@@ -108,6 +178,11 @@ export class S {
   /** A solved level cell with {stars} stars (0, 2 or 3). */
   get level_cell_stars(): string {
     return lookupMessage('level_cell_stars', 'Level {n}, {stars} stars');
+  }
+
+  /** The level-complete view. */
+  get level_complete(): string {
+    return lookupMessage('level_complete', 'Level complete');
   }
 
   get page_load_failed(): string {
@@ -147,6 +222,23 @@ export class S {
     return lookupMessage('share_content', 'A awesome App to you\uFF01');
   }
 
+  /** The bottom side of a cell, in a cell's name. */
+  get side_bottom(): string {
+    return lookupMessage('side_bottom', 'bottom');
+  }
+
+  get side_left(): string {
+    return lookupMessage('side_left', 'left');
+  }
+
+  get side_right(): string {
+    return lookupMessage('side_right', 'right');
+  }
+
+  get side_top(): string {
+    return lookupMessage('side_top', 'top');
+  }
+
   get skip(): string {
     return lookupMessage('skip', 'Skip');
   }
@@ -155,9 +247,23 @@ export class S {
     return lookupMessage('start', 'Start');
   }
 
+  /** The time bar's spoken value: {seconds} whole seconds left (0 or more than 1). */
+  get time_left(): string {
+    return lookupMessage('time_left', '{seconds} seconds left');
+  }
+
+  get time_left_one(): string {
+    return lookupMessage('time_left_one', '1 second left');
+  }
+
   /** The play page's time bar. */
   get time_used(): string {
     return lookupMessage('time_used', 'Time used');
+  }
+
+  /** The stars of the level-complete view; {stars} is 0 to 3. */
+  get win_stars(): string {
+    return lookupMessage('win_stars', '{stars} of 3 stars');
   }
 }
 

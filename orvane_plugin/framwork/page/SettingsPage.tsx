@@ -96,7 +96,9 @@ export abstract class SettingsPageState<
 
   /** The logo, counted by taps and opening the app information on a long press, over the name and version. */
   private _buildHeader(): JSX.Element {
-    const color = argbToCss(ThemeType.isDarkMode() ? 0x8affffff : 0xffd6d6d6);
+    // On white the name and version take the secondary texts' grey, which reads at 4.5:1 (the paler
+    // grey 350 read at 1.5:1).
+    const color = ThemeType.isDarkMode() ? argbToCss(0x8affffff) : OrvaneColors.getTxtDetailColor();
     return (
       <div style="display:flex;flex-direction:column;align-items:center;padding:50px 0 20px;">
         <LongPressButton

@@ -19,7 +19,8 @@ export function buildOtherWorks(context: BuildContext, appList: JSX.Element): JS
       <div
         style={`height:40px;box-sizing:border-box;padding:0 15px;display:flex;align-items:center;background:${argbToCss(dark ? 0x1fffffff : 0xffeeeeee)};`}
       >
-        {V.buildText(S.of(context).other_works, argbToCss(dark ? 0x8affffff : 0x61000000), { fontSize: 12 })}
+        {/* On the light grey, black at 60 % reads at 4.9:1 (at 38 % it read at 2.6:1). */}
+        {V.buildText(S.of(context).other_works, argbToCss(dark ? 0x8affffff : 0x99000000), { fontSize: 12 })}
       </div>
       {appList}
     </section>

@@ -20,11 +20,15 @@ const ROW_BUTTON =
 /**
  * One row of a settings list: the leading icon, the title at size 15, and at the trailing end the
  * value and a forward chevron; a tap anywhere on it runs the action. A divider line lies under it.
+ *
+ * The button is named by its title and described by its value ("Theme", "Light"). The value and the
+ * chevron are drawn over the button's trailing end rather than inside it, so the button holds no
+ * visible text beyond its name; taps on them go through to the button.
  */
 export function settingsRow({ leading, title, value = '', onTap }: SettingsRowOptions): JSX.Element {
   const detail = OrvaneColors.getTxtDetailColor();
   return (
-    <div data-settings-item={title}>
+    <div data-settings-item={title} style="position:relative;">
       <button
         type="button"
         data-settings-row=""
@@ -37,11 +41,22 @@ export function settingsRow({ leading, title, value = '', onTap }: SettingsRowOp
         <span style="flex:1;min-width:0;">
           {V.buildText(title, OrvaneColors.getTxtTitleColor(), { fontSize: 15, fontWeight: 400 })}
         </span>
-        <span style="flex:none;display:flex;align-items:center;gap:2px;margin-left:12px;">
+        {/* Room for the value and the chevron drawn over this end. */}
+        <span
+          data-row-value-room=""
+          style="flex:none;visibility:hidden;display:flex;gap:2px;margin-left:12px;"
+        >
           {V.buildText(value, detail)}
-          <Icon name="chevron_right" size={24} color={detail} />
+          <span style="width:24px;" />
         </span>
       </button>
+      <span
+        aria-hidden="true"
+        style="position:absolute;top:0;right:16px;height:calc(100% - 1px);display:flex;align-items:center;gap:2px;pointer-events:none;"
+      >
+        {V.buildText(value, detail)}
+        <Icon name="chevron_right" size={24} color={detail} />
+      </span>
       {divider()}
     </div>
   );

@@ -30,9 +30,12 @@ export class OrvaneColors {
     return pick(0xffffffff, 0xdd000000);
   }
 
-  /** Secondary texts, the forward chevrons, the theme dialog's icons. */
+  /**
+   * Secondary texts, the forward chevrons, the theme dialog's icons. On white, a grey dark enough for
+   * small text to read at 4.5:1 (grey 600; the paler grey 500 reached 2.7:1).
+   */
   static getTxtDetailColor(): string {
-    return pick(0x8affffff, 0xff9e9e9e);
+    return pick(0x8affffff, 0xff757575);
   }
 
   /** The leading icon or image of settings items. */

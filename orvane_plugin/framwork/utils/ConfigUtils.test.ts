@@ -10,7 +10,7 @@ import { Scope, type BuildContext } from '../../../toolkit/scope';
 import { AppConfig } from '../AppConfig';
 import { AppItem } from '../bean/AppItem';
 import { CacheUtils } from './CacheUtils';
-import { ConfigUtils, KEY_APP_LIST, KEY_APP_LIST_LAST_LOAD } from './ConfigUtils';
+import { APP_LIST_MAX_KEPT_BYTES, ConfigUtils, KEY_APP_LIST, KEY_APP_LIST_LAST_LOAD } from './ConfigUtils';
 import { formatLocalDateTime } from './localDateTime';
 import { appEntry, CatalogueServer } from './testing/catalogueServer';
 
@@ -183,6 +183,40 @@ describe('a server load', () => {
     // The good copy still serves, and the next visit asks the server again.
     expect(names(await ConfigUtils.loadAppList(context))).toEqual(['Hive Sums', 'Kite Garden']);
     await vi.waitFor(() => expect(server.requests.filter((p) => p === IOS_SERVER)).toHaveLength(2));
+  });
+
+  it('with a name that is not UTF-8 writes nothing: the good copy is what the cache can read back', async () => {
+    await cacheServerCopy(SERVER_LIST, 100);
+    const before = [await stored(KEY_APP_LIST), await stored(KEY_APP_LIST_LAST_LOAD)];
+    // A list to a reader that replaces bad bytes, with "é" in Latin-1 inside a name.
+    const text = JSON.stringify({ appList: [appEntry('Caf\u2603', '咖啡', 'com.orvane.cafe')] });
+    const bytes = new TextEncoder().encode(text);
+    const at = bytes.indexOf(0xe2); // the first byte of the marker
+    const body = Uint8Array.from([...bytes.subarray(0, at), 0xe9, ...bytes.subarray(at + 3)]);
+    server.serve(IOS_SERVER, { body, contentType: 'application/json' });
+    expect((await ConfigUtils._loadAppListfromServer())?.map((item) => item.name)).toEqual(['Caf\uFFFD']);
+    expect([await stored(KEY_APP_LIST), await stored(KEY_APP_LIST_LAST_LOAD)]).toEqual(before);
+    expect(names(await ConfigUtils.loadAppList(context))).toEqual(['Hive Sums', 'Kite Garden']);
+  });
+
+  it.each([
+    ['at the largest size kept is kept', 0, true],
+    ['one byte larger writes nothing', 1, false],
+  ])('a list %s', async (_name, over, kept) => {
+    await cacheServerCopy(SERVER_LIST, 100);
+    const before = await stored(KEY_APP_LIST);
+    // One entry whose name pads the document to the size wanted.
+    const shell = JSON.stringify({ appList: [appEntry('', '大', 'com.orvane.large')] });
+    const pad = APP_LIST_MAX_KEPT_BYTES + over - new TextEncoder().encode(shell).length;
+    const document = { appList: [appEntry('x'.repeat(pad), '大', 'com.orvane.large')] };
+    const body = new TextEncoder().encode(JSON.stringify(document));
+    expect(body.length).toBe(APP_LIST_MAX_KEPT_BYTES + over);
+    server.serve(IOS_SERVER, { body, contentType: 'application/json' });
+    expect(await ConfigUtils._loadAppListfromServer()).toHaveLength(1);
+    expect((await stored(KEY_APP_LIST)) === before).toBe(!kept);
+    expect(await stored(KEY_APP_LIST_LAST_LOAD)).toBe(
+      kept ? '2026-06-01T10:00:00.000' : formatLocalDateTime(NOW - 100 * HOUR),
+    );
   });
 
   it('an unreachable server writes nothing', async () => {

@@ -16,6 +16,13 @@ const format = () => import('./appListFormat');
 export const KEY_APP_LIST = 'app_list_name';
 /** When that copy was loaded: local ISO-8601 date-time without a zone. */
 export const KEY_APP_LIST_LAST_LOAD = 'app_list_last_load';
+/**
+ * The largest server copy kept. A maker's list is a few kilobytes; a site's storage holds about five
+ * million characters for everything, stars included, so a copy far beyond any real list is not kept:
+ * it could crowd out the player's progress, or be refused and tell the player that progress will
+ * not be kept.
+ */
+export const APP_LIST_MAX_KEPT_BYTES = 512 * 1024;
 /** The server's list is fetched again once the cached copy is older than three days. */
 export const APP_LIST_MAX_AGE_MS = 72 * 60 * 60 * 1000;
 
@@ -77,7 +84,10 @@ export class ConfigUtils {
    * Fetches the server's list. A list with at least one entry is kept in the cache with the time, as
    * the body's bytes one to a character whatever character set the server declares, so that the
    * cache reads back byte for byte. An error page, a body that is not the list, or an empty list
-   * writes nothing, so the next visit tries again.
+   * writes nothing, so the next visit tries again. So does a body that is not well-formed UTF-8: it
+   * reads as a list here, its bad bytes replaced, but the cache reads its copy strictly and would
+   * refuse it, so keeping it would lose the good copy it replaced. A body larger than
+   * `APP_LIST_MAX_KEPT_BYTES` is not kept either.
    */
   static async _loadAppListfromServer(): Promise<AppItem[] | null> {
     if (!K.hasMoreList()) return null; // no list is kept for this platform
@@ -85,7 +95,7 @@ export class ConfigUtils {
       const f = await format();
       const { body } = await f.httpGet(K.getMoreListUrlForHttp());
       const list = f.readList(f.utf8DecodeLenient(body));
-      if (list.length > 0) {
+      if (list.length > 0 && body.length <= APP_LIST_MAX_KEPT_BYTES && f.isUtf8(body)) {
         void CacheUtils.setStringWithKey(KEY_APP_LIST, f.latin1Decode(body));
         void CacheUtils.setStringWithKey(KEY_APP_LIST_LAST_LOAD, f.formatLocalDateTime(wallClock.now()));
       }

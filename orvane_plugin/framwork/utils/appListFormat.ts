@@ -4,6 +4,7 @@ import type { AppItem } from '../bean/AppItem';
 
 export { httpGet } from '../../../toolkit/http';
 export {
+  isUtf8,
   latin1Decode,
   latin1Encode,
   utf8DecodeLenient,

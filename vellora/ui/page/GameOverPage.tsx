@@ -23,13 +23,19 @@ export class GameOverPage extends BaseState<GameOverPageProps> {
 
   build() {
     const s = padScale();
+    const texts = S.of(this);
     return (
       <DialogOverlay
         view="GameOverPage"
-        title={S.of(this).game_over}
+        title={texts.game_over}
         titleSize={30 * s * s}
-        left={{ image: 'assets/images/btn_home.png', label: 'Home', action: this.homeCallback }}
-        right={{ image: 'assets/images/btn_replay.png', label: 'Replay', action: this.replayCallback }}
+        left={{ image: 'assets/images/btn_home.png', label: texts.btn_home, action: this.homeCallback }}
+        right={{
+          image: 'assets/images/btn_replay.png',
+          label: texts.btn_replay,
+          action: this.replayCallback,
+          options: { main: true },
+        }}
       />
     );
   }

@@ -11,8 +11,8 @@ import { stubReducedMotion } from '../../../toolkit/motionTesting';
 import { ANGEL_0, ANGEL_1, ANGEL_2, ANGEL_3 } from '../../bean/LineItem';
 import { DataManager } from '../../utils/DataManager';
 import { levelStrings } from '../../utils/DBUtils';
+import { DEAL_MS, passTime, restartPlayClock, untilTick } from '../../testing/playClock';
 import {
-  advance,
   endWorld,
   installHost,
   logLines,
@@ -25,30 +25,15 @@ import { TileCell } from './game/TileCell';
 import { turnEasing } from './game/turnAnimation';
 
 let world: TestWorld;
-/** Time since the page was mounted, in ms of the fake clock. */
-let elapsed = 0;
-
-async function passTime(ms: number): Promise<void> {
-  elapsed += ms;
-  await advance(ms);
-}
-
-/** The deal comes 200 ms after the start; the clock ticks every 100 ms from the start. */
-const DEAL_MS = 200;
-
-/** Moves on to just after the clock's nth tick in play (the tick at the deal is the first). */
-async function untilTick(n: number): Promise<void> {
-  await passTime(DEAL_MS + (n - 1) * 100 - elapsed);
-}
 
 function mountGame(level: number) {
-  elapsed = 0;
+  restartPlayClock();
   return renderApp(() => <GamePage level={level} />);
 }
 
 /** Mounts the play page's state itself, to read the values it keeps for the drawing. */
 function mountGameState(level: number): () => _GamePageState {
-  elapsed = 0;
+  restartPlayClock();
   let state: _GamePageState | null = null;
   const keep = (mounted: _GamePageState | null): void => {
     if (mounted) state = mounted;
@@ -724,7 +709,7 @@ describe('events that come late or twice', () => {
     click('Skip');
     expect(gameState()).toBe('Failed');
     click('Replay');
-    elapsed = 0;
+    restartPlayClock();
     await untilTick(601);
     await host.answer('isRewardVideoReady', true);
     expect(overlay()).toBe('RevivePage');

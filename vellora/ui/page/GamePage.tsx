@@ -1,4 +1,4 @@
-import type { JSX } from 'preact';
+import { createRef, type JSX } from 'preact';
 import { BaseState } from '../../../orvane_plugin/framwork/page/base/BaseState';
 import { ThemeType } from '../../../orvane_plugin/framwork/theme/ThemeType';
 import { PlatformUtils } from '../../../orvane_plugin/framwork/utils/PlatformUtils';
@@ -12,6 +12,7 @@ import type { LineItem } from '../../bean/LineItem';
 import { PlaySession } from '../../game/PlaySession';
 import type { SessionChange } from '../../game/SessionChange';
 import { timeBarMarks, usedFraction } from '../../game/starRule';
+import { S } from '../../generated/S';
 import { AudioUtils } from '../../utils/AudioUtils';
 import { JumpUtils } from '../../utils/JumpUtils';
 import { CommonViews, ORANGE_ACCENT } from '../view/CommonViews';
@@ -23,6 +24,8 @@ import { PausePage } from './PausePage';
 import { RevivePage } from './RevivePage';
 import { WinPage } from './WinPage';
 import { boardGeometry, cellsToScreen } from './game/boardGeometry';
+import { boardKeyAction } from './game/boardKeys';
+import { cellName } from './game/cellName';
 import { gamePagePorts } from './game/gamePagePorts';
 import {
   QUARTER,
@@ -37,6 +40,11 @@ import { ChangeFeed } from './game/ChangeFeed';
 import { SessionSlice } from './game/SessionSlice';
 import { TileCell } from './game/TileCell';
 import { TimeFill, type TimeFillFigures } from './game/TimeFill';
+import { LiveAnnouncements } from './game/LiveAnnouncements';
+import { PlayAnnouncements } from './game/playAnnouncements';
+import { playKeyAction } from './game/playKeys';
+import { timeBarAria, wholeSecondsLeft } from './game/timeBarAria';
+import { focusIfFree } from './views/playFocus';
 import './game/game.css';
 
 export interface GamePageProps {
@@ -45,6 +53,19 @@ export interface GamePageProps {
 }
 
 const TWO_PI = 2 * Math.PI;
+
+/** A view lies over the board in these states; the board and its buttons are out of reach. */
+function hasViewOver(state: GameState): boolean {
+  return (
+    state === GameState.Paused ||
+    state === GameState.Win ||
+    state === GameState.Revive ||
+    state === GameState.Failed
+  );
+}
+
+/** Where typing is text, not the page's shortcuts. */
+const EDITABLE = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
 
 /**
  * The play page: the board, the car, the clock and the views laid over the board. The game itself
@@ -133,17 +154,37 @@ class _GamePageState extends BaseState<GamePageProps> {
   /** The tiles' turns, passed on to the board's cells once the page has made its turn of them. */
   private readonly tileChanges = new ChangeFeed();
 
+  // What belongs to the keyboard and the screen reader: the board's tab stop (the cell the focus is
+  // on, or comes back to), whether the focus goes back onto the board after this build, and what is
+  // said aloud.
+  private focusedCell = 0;
+  private focusBoardAfterBuild = false;
+  private readonly root = createRef<HTMLDivElement>();
+  private readonly announcer = createRef<LiveAnnouncements>();
+  private readonly announcements = new PlayAnnouncements(() => S.of(this));
+
   override initState(): void {
     super.initState();
     this.session.subscribe(this.onSessionChange);
     this.session.start();
     const preparing = startIdleTask(prepareTileTurns);
     this.onDispose(() => preparing.cancel());
+    window.addEventListener('keydown', this.onWindowKeyDown);
   }
 
   private readonly onSessionChange = (change: SessionChange): void => {
+    const said = this.announcements.hear(change, this.session);
+    if (said) this.announcer.current?.say(said);
     switch (change.kind) {
       case 'deal':
+        // A new board: the keyboard starts again at the entrance's cell.
+        this.focusedCell = 0;
+        this.focusBoardAfterBuild = true;
+        this.setState();
+        return;
+      case 'state':
+        // The view that closes held the focus; it goes back onto the board, not to the page's body.
+        if (hasViewOver(change.from) && !hasViewOver(change.to)) this.focusBoardAfterBuild = true;
         this.setState();
         return;
       case 'tile':
@@ -197,6 +238,51 @@ class _GamePageState extends BaseState<GamePageProps> {
     this.itemW = boardGeometry(width, height).w;
     this.cumputeCarLocation();
   }
+
+  override componentDidUpdate(): void {
+    if (!this.focusBoardAfterBuild || hasViewOver(this.gameState)) return;
+    this.focusBoardAfterBuild = false;
+    focusIfFree(this.cellElement(this.focusedCell));
+  }
+
+  // ---- the keyboard ----
+
+  private cellElement(index: number): HTMLElement | null {
+    return this.root.current?.querySelector<HTMLElement>(`[data-cell="${index}"]`) ?? null;
+  }
+
+  /** The arrows move the focus over the board; Enter and Space turn the focused tile as a tap does. */
+  private readonly onBoardKeyDown = (e: KeyboardEvent): void => {
+    const cell = e.target instanceof Element ? e.target.closest('[data-cell]') : null;
+    if (!cell) return;
+    const from = Number(cell.getAttribute('data-cell'));
+    const action = boardKeyAction(e, from);
+    if (!action) return;
+    e.preventDefault();
+    if ('turn' in action) this.onCellTap(from);
+    else this.cellElement(action.move)?.focus({ preventScroll: true });
+  };
+
+  /** The board keeps one tab stop: the cell the focus came to, by key, tap or program. */
+  private readonly onBoardFocusIn = (e: FocusEvent): void => {
+    const cell = e.target instanceof Element ? e.target.closest('[data-cell]') : null;
+    const index = cell ? Number(cell.getAttribute('data-cell')) : NaN;
+    if (Number.isInteger(index) && index !== this.focusedCell)
+      this.setState(() => (this.focusedCell = index));
+  };
+
+  /** P pauses and continues, M switches the sound, while this page is in front. */
+  private readonly onWindowKeyDown = (e: KeyboardEvent): void => {
+    const root = this.root.current;
+    if (e.defaultPrevented || !root || root.closest('[inert]')) return;
+    if (e.target instanceof Element && e.target.closest(EDITABLE)) return;
+    const action = playKeyAction(e, this.gameState);
+    if (!action) return;
+    e.preventDefault();
+    if (action === 'pause') this.onPauseTap();
+    else if (action === 'continue') this.onContinueClicked();
+    else this.onSoundTap();
+  };
 
   // ---- the turn of a tapped tile ----
 
@@ -286,11 +372,12 @@ class _GamePageState extends BaseState<GamePageProps> {
   build(): JSX.Element {
     const veil = ThemeType.isDarkMode() ? 0x42 : 0x1f;
     return (
-      <div data-page="GamePage" data-game-state={this.gameState} class="page game-page">
+      <div ref={this.root} data-page="GamePage" data-game-state={this.gameState} class="page game-page">
         {CommonViews.getBgImage()}
         <div class="veil" style={`background:rgba(0,0,0,${(veil / 255).toFixed(3)});`} />
         {this.getContentView()}
         {this.getStateView()}
+        <LiveAnnouncements ref={this.announcer} />
       </div>
     );
   }
@@ -325,10 +412,23 @@ class _GamePageState extends BaseState<GamePageProps> {
     const w = this.itemW;
     const s = padScale();
     const { L, T } = boardGeometry(W, H);
+    const cells = this.getGridView(w);
     return (
-      <div class="content">
-        <div class="board" style={`left:${L}px;top:${T}px;width:${8 * w}px;height:${4 * w}px;`}>
-          {this.getGridView(w)}
+      // Under a view over the board, the board and the buttons are out of reach: the view is modal.
+      <div class="content" inert={hasViewOver(this.gameState) || undefined}>
+        <div
+          class="board"
+          role="grid"
+          aria-label={S.of(this).board}
+          onKeyDown={this.onBoardKeyDown}
+          onFocusIn={this.onBoardFocusIn}
+          style={`left:${L}px;top:${T}px;width:${8 * w}px;height:${4 * w}px;`}
+        >
+          {[0, 1, 2, 3].map((row) => (
+            <div key={row} role="row" class="board-row">
+              {cells.slice(row * 8, row * 8 + 8)}
+            </div>
+          ))}
         </div>
         <img class="rail" src={assetUrl('assets/images/a11_new.png')} alt="" style={box(L, T - w, w, w)} />
         <img
@@ -380,6 +480,8 @@ class _GamePageState extends BaseState<GamePageProps> {
         lineFram={tile.lineFram}
         angle={tile.angel}
         size={x}
+        name={cellName(S.of(this), index, tile.lineType, tile.lineFram)}
+        focusable={index === this.focusedCell}
         onTap={this.onCellTap}
         turn={tile === this.lastTapItem ? this.turn : null}
       />
@@ -417,7 +519,7 @@ class _GamePageState extends BaseState<GamePageProps> {
    */
   private timeBarText(): string {
     const used = usedFraction(this.timeTotal, this.timeLeft);
-    return `${Math.round(used * 100)} ${Math.ceil(this.timeLeft)} ${this.starCount}`;
+    return `${Math.round(used * 100)} ${wholeSecondsLeft(this.timeLeft)} ${this.starCount}`;
   }
 
   private readonly timeBarRedraws = (change: SessionChange): boolean =>
@@ -438,11 +540,7 @@ class _GamePageState extends BaseState<GamePageProps> {
       <div class="progress">
         <div
           class="progress-track"
-          role="progressbar"
-          aria-label="Time used"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(used * 100)}
+          {...timeBarAria(S.of(this), used, this.timeLeft)}
           style={`height:${10 * s}px;`}
         >
           <TimeFill session={this.session} figures={this.timeFillFigures} color={ORANGE_ACCENT} />
@@ -479,33 +577,38 @@ class _GamePageState extends BaseState<GamePageProps> {
   private getButtonColumn(s: number): JSX.Element {
     const size = 50 * s;
     const going = this.gameState === GameState.Going;
+    const texts = S.of(this);
     return (
       <div class="button-column" style={`top:${20 * s}px;right:${20 * s + this.paddingRight}px;`}>
+        {/* A switch that keeps its name: pressed while the game is paused, when a press continues. */}
         {CommonViews.getBtnImageView(
           going ? 'assets/images/btn_pause.png' : 'assets/images/btn_continue.png',
           this.onPauseTap,
           size,
-          'Pause',
+          texts.pause,
+          { pressed: this.gameState === GameState.Paused },
         )}
         {CommonViews.getBtnImageView(
           AudioUtils.soundOn ? 'assets/images/btn_audio_on.png' : 'assets/images/btn_audio_off.png',
           this.onSoundTap,
           size,
-          'Sound',
+          texts.btn_sound,
+          { pressed: AudioUtils.soundOn },
         )}
-        {CommonViews.getBtnImageView('assets/images/btn_info.png', this.onInfoTap, size, 'Settings')}
+        {CommonViews.getBtnImageView('assets/images/btn_info.png', this.onInfoTap, size, texts.settings)}
         {PlatformUtils.isApple() &&
           CommonViews.getBtnImageView(
             'assets/images/btn_rank.png',
             () => OrvaneJumpUtils.jumpRankPage(),
             size,
-            'Leaderboard',
+            texts.btn_leaderboard,
           )}
       </div>
     );
   }
 
   override dispose(): void {
+    window.removeEventListener('keydown', this.onWindowKeyDown);
     this.turnRun = null;
     this.session.dispose();
     this.lastTapItem = null;

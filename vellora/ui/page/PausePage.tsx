@@ -15,13 +15,20 @@ export class PausePage extends BaseState<PausePageProps> {
   private readonly continueCallback = this.props.continueCallback;
 
   build() {
+    const texts = S.of(this);
     return (
       <DialogOverlay
         view="PausePage"
-        title={S.of(this).pause}
+        title={texts.pause}
         titleSize={30 * padScale()}
-        left={{ image: 'assets/images/btn_home.png', label: 'Home', action: this.homeCallback }}
-        right={{ image: 'assets/images/btn_continue.png', label: 'Continue', action: this.continueCallback }}
+        left={{ image: 'assets/images/btn_home.png', label: texts.btn_home, action: this.homeCallback }}
+        // Continue takes the focus as the view opens, and Escape presses it.
+        right={{
+          image: 'assets/images/btn_continue.png',
+          label: texts.btn_continue,
+          action: this.continueCallback,
+          options: { main: true, escape: true },
+        }}
       />
     );
   }

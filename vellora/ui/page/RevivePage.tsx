@@ -2,11 +2,12 @@ import { BaseState } from '../../../orvane_plugin/framwork/page/base/BaseState';
 import { V } from '../../../orvane_plugin/framwork/page/base/V';
 import { startPeriodic, type Timer } from '../../../toolkit/timers';
 import { AnimationController, Tween, type Animation } from '../../../toolkit/anim';
+import { prefersReducedMotion } from '../../../toolkit/motion';
 import { S } from '../../generated/S';
 import { CommonViews } from '../view/CommonViews';
 import { padScale } from '../view/padScale';
 import { CUsTickerProvider } from './CUsTickerProvider';
-import { OVERLAY_BACKGROUND } from './views/DialogOverlay';
+import { BoardOverlay } from './views/BoardOverlay';
 
 export interface RevivePageProps {
   reviveCallback?: (() => void) | null;
@@ -31,6 +32,8 @@ export class RevivePage extends BaseState<RevivePageProps> {
     this.secondsLeft = 5;
     this.startTimer();
     this.videoTapped = false;
+    // With less motion asked for, the button stands still: no controller, no rebuild every frame.
+    if (prefersReducedMotion()) return;
     const controller = new AnimationController({ duration: 1000, vsync: new CUsTickerProvider() });
     this.pulseController = controller;
     this.pulse = new Tween(1.0, 1.2).animate(controller);
@@ -60,37 +63,40 @@ export class RevivePage extends BaseState<RevivePageProps> {
 
   build() {
     return (
-      <div
-        data-view="RevivePage"
-        class="overlay"
-        style={`position:absolute;inset:0;background:${OVERLAY_BACKGROUND};`}
-      >
+      <BoardOverlay view="RevivePage" label={S.of(this).revive}>
         {this._buildContentView()}
-      </div>
+      </BoardOverlay>
     );
   }
 
   _buildContentView() {
     const s = padScale();
+    const texts = S.of(this);
     const text = { fontFamily: TITLE_FONT, fontSize: 30 * s, fontWeight: 700 };
     const scale = this.pulse?.value ?? 1;
     return (
       <div style="position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;">
-        {V.buildText('---  ' + S.of(this).revive + '  ---', '#fff', text)}
+        {V.buildText('---  ' + texts.revive + '  ---', '#fff', text)}
         <div style={`height:${(50 * s * 2) / 5}px;`} />
         <span data-countdown={this.secondsLeft}>{V.buildText(' ' + this.secondsLeft, '#fff', text)}</span>
         <div style={`height:${(50 * s * 3) / 5}px;`} />
         <div style={`transform:scale(${scale});`}>
-          {CommonViews.getBtnImageView('assets/images/btn_video.png', this.onVideoTap, 100 * s, 'Revive')}
+          {CommonViews.getBtnImageView(
+            'assets/images/btn_video.png',
+            this.onVideoTap,
+            100 * s,
+            texts.btn_revive,
+            { main: true },
+          )}
         </div>
         <div style={`height:${50 * s}px;`} />
+        {/* Named by its text, in the app's language. */}
         <button
           type="button"
-          aria-label="Skip"
           onClick={() => this.skipCallback?.()}
           style="margin:0;padding:4px 12px;border:0;background:none;cursor:pointer;"
         >
-          {V.buildText(S.of(this).skip, '#fff', { fontFamily: TITLE_FONT, fontSize: 20, fontWeight: 700 })}
+          {V.buildText(texts.skip, '#fff', { fontFamily: TITLE_FONT, fontSize: 20, fontWeight: 700 })}
         </button>
       </div>
     );

@@ -4,16 +4,18 @@ import { HostGG } from '../../../orvane_plugin/framwork/utils/HostGG';
 import { AUtils } from '../../../orvane_plugin/framwork/utils/AUtils';
 import { PlatformUtils } from '../../../orvane_plugin/framwork/utils/PlatformUtils';
 import { ScreenMetrics } from '../../../toolkit/screen';
+import { fillIn } from '../../../toolkit/intl/fillIn';
 import { startTimer, type Timer } from '../../../toolkit/timers';
 import { wallClock } from '../../../toolkit/clock';
 import { assetUrl } from '../../../toolkit/assets';
+import { S } from '../../generated/S';
 import { DataManager } from '../../utils/DataManager';
 import { RedUtils } from '../../utils/RedUtils';
 import { JumpUtils } from '../../utils/JumpUtils';
 import { CommonViews } from '../view/CommonViews';
 import { padScale } from '../view/padScale';
 import { winOverlayGeometry } from './views/overlayGeometry';
-import { OVERLAY_BACKGROUND } from './views/DialogOverlay';
+import { BoardOverlay } from './views/BoardOverlay';
 import { chooseWinFollowUp, redPacketDue } from './winFollowUp';
 
 export interface WinPageProps {
@@ -89,18 +91,15 @@ export class WinPage extends BaseState<WinPageProps> {
         />
       </div>
     );
+    const texts = S.of(this);
     return (
-      <div
-        data-view="WinPage"
-        class="overlay"
-        style={`position:absolute;inset:0;background:${OVERLAY_BACKGROUND};`}
-      >
+      <BoardOverlay view="WinPage" label={texts.level_complete}>
         <div
           style={`position:absolute;left:${g.f}px;right:${g.f}px;top:${g.starsTop}px;height:${g.starsBandH}px;`}
         >
           <div
             role="img"
-            aria-label={`${stars} of 3 stars`}
+            aria-label={fillIn(texts.win_stars, { stars })}
             style="position:absolute;left:0;right:0;top:10px;bottom:0;display:flex;justify-content:center;gap:20px;"
           >
             {star(1, 20 * this.s)}
@@ -111,21 +110,27 @@ export class WinPage extends BaseState<WinPageProps> {
         <div
           style={`position:absolute;left:${g.f}px;right:${g.f}px;top:${g.buttonsTop}px;display:flex;justify-content:space-between;align-items:flex-start;`}
         >
-          {CommonViews.getBtnImageView('assets/images/btn_home.png', this.homeCallback, g.button, 'Home')}
+          {CommonViews.getBtnImageView(
+            'assets/images/btn_home.png',
+            this.homeCallback,
+            g.button,
+            texts.btn_home,
+          )}
           {CommonViews.getBtnImageView(
             'assets/images/btn_next.png',
             this.nextCallback,
             1.2 * g.button,
-            'Next level',
+            texts.btn_next_level,
+            { main: true },
           )}
           {CommonViews.getBtnImageView(
             'assets/images/btn_replay.png',
             this.replayCallback,
             g.button,
-            'Replay',
+            texts.btn_replay,
           )}
         </div>
-      </div>
+      </BoardOverlay>
     );
   }
 

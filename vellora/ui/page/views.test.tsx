@@ -18,6 +18,7 @@ import {
   startWorld,
   type TestWorld,
 } from '../../testing/renderApp';
+import { stubReducedMotion } from '../../../toolkit/motionTesting';
 import { GameOverPage } from './GameOverPage';
 import { PausePage } from './PausePage';
 import { RevivePage } from './RevivePage';
@@ -38,6 +39,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   endWorld();
+  vi.unstubAllGlobals();
 });
 
 describe('the pause and game-over views', () => {
@@ -186,12 +188,12 @@ describe('the revive offer', () => {
   it.each([
     ['en', '---  Revive ?  ---', 'Skip'],
     ['zh', '---  复活倒计时  ---', '跳过'],
-  ])('in %s the title reads "%s" and Skip "%s"', async (language, title, skip) => {
+  ])('in %s the title reads "%s" and Skip "%s", which is also its name', async (language, title, skip) => {
     await S.load({ languageCode: language });
     mount(() => <RevivePage />);
     const exact = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
     expect(screen.getByText(title, { normalizer: exact }).textContent).toBe(title);
-    expect(button('Skip').textContent).toBe(skip);
+    expect(button(skip).textContent).toBe(skip);
   });
 
   it.each([
@@ -212,6 +214,16 @@ describe('the revive offer', () => {
     expect(scale()).toBe('scale(1)');
     act(() => world.frames.advance(1000));
     expect(scale()).toBe('scale(1.2)');
+  });
+
+  it('with less motion asked for, the video button stands still and nothing waits for a frame', () => {
+    stubReducedMotion(true);
+    mount(() => <RevivePage />);
+    const scale = () => button('Revive').parentElement?.style.transform;
+    expect(world.frames.hasPendingFrame).toBe(false);
+    act(() => world.frames.advance(700));
+    expect(scale()).toBe('scale(1)');
+    expect(world.frames.hasPendingFrame).toBe(false);
   });
 });
 

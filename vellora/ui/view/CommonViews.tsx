@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { AUtils } from '../../../orvane_plugin/framwork/utils/AUtils';
 import { PLAIN_BUTTON } from '../../../orvane_plugin/framwork/page/base/V';
+import { backControl } from '../../../toolkit/nav/escapeBack';
 import { gameImage } from './gameImage';
 import { padScale } from './padScale';
 import './page.css';
@@ -9,6 +10,18 @@ import './views.css';
 
 export const ORANGE = '#FF9800';
 export const ORANGE_ACCENT = '#FFAB40';
+
+/** Marks the main button of a view over the board: it takes the focus when the view opens. */
+export const MAIN_ACTION_ATTRIBUTE = 'data-main-action';
+
+export interface BtnImageOptions {
+  /** A switch: whether it is on (aria-pressed). */
+  readonly pressed?: boolean;
+  /** The view's main button. */
+  readonly main?: boolean;
+  /** The control Escape presses (see `backControl`). */
+  readonly escape?: boolean;
+}
 
 /** The view builders the game's screens share. */
 export class CommonViews {
@@ -39,17 +52,25 @@ export class CommonViews {
     );
   }
 
-  /** A circular image button; without an action it shows and ignores taps. */
+  /**
+   * A circular image button; without an action it shows and ignores taps. `label` is its accessible
+   * name; `options` make it a switch that says whether it is on, the main button of a view over the
+   * board (which takes the focus when the view opens), or the control Escape presses.
+   */
   static getBtnImageView(
     path: string,
     action: (() => void) | null | undefined,
     size: number,
     label: string,
+    options: BtnImageOptions = {},
   ): JSX.Element {
     return (
       <button
         type="button"
         aria-label={label}
+        aria-pressed={options.pressed === undefined ? undefined : options.pressed ? 'true' : 'false'}
+        {...(options.main ? { [MAIN_ACTION_ATTRIBUTE]: '' } : {})}
+        {...(options.escape ? backControl : {})}
         class="btn-image"
         onClick={() => action?.()}
         style={`${PLAIN_BUTTON}width:${size}px;height:${size}px;border-radius:50%;overflow:hidden;flex:none;`}

@@ -6,6 +6,7 @@ import { backControl } from '../../../../toolkit/nav/escapeBack';
 import { Navigator } from '../../../../toolkit/nav/Navigator';
 import type { BuildContext } from '../../../../toolkit/scope';
 import { ScreenMetrics } from '../../../../toolkit/screen';
+import { S } from '../../../generated/S';
 import { OrvaneColors } from '../../theme/OrvaneColors';
 import { TextUtils } from '../../utils/TextUtils';
 
@@ -51,7 +52,7 @@ export class V {
           <button
             {...backControl}
             type="button"
-            aria-label="Back"
+            aria-label={S.of(context).back}
             onClick={back}
             style={`${PLAIN_BUTTON}width:${BACK_CELL_WIDTH}px;height:${NAV_BAR_HEIGHT}px;display:flex;align-items:center;justify-content:flex-start;`}
           >

@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, get, type Server } from 'node:http';
 
 /** One answer of the fixture server. */
 export interface FixtureAnswer {
@@ -59,8 +59,17 @@ export class CatalogueServer {
   }
 }
 
+/** An entry of a more-apps document, as JSON. */
+export interface AppEntryJson {
+  name: string;
+  name_zh: string;
+  package: string;
+  icon: string;
+  link: string;
+}
+
 /** An entry of a more-apps document. */
-export function appEntry(name: string, name_zh: string, pkg: string): Record<string, string> {
+export function appEntry(name: string, name_zh: string, pkg: string): AppEntryJson {
   return {
     name,
     name_zh,
@@ -68,4 +77,26 @@ export function appEntry(name: string, name_zh: string, pkg: string): Record<str
     icon: `https://icons.example/${pkg}.png`,
     link: `https://apps.example/${pkg}`,
   };
+}
+
+/**
+ * One GET over Node's own HTTP client, answered as a fetch `Response`. happy-dom's fetch logs every
+ * error status the way a browser console does; the generated cases send such answers by the
+ * hundred, so they are fetched past it.
+ */
+export function fetchThroughNode(url: string): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    get(url, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('end', () => {
+        const headers = new Headers();
+        for (const [name, value] of Object.entries(res.headers)) {
+          if (typeof value === 'string') headers.set(name, value);
+        }
+        resolve(new Response(Buffer.concat(chunks), { status: res.statusCode ?? 0, headers }));
+      });
+    }).on('error', reject);
+  });
 }

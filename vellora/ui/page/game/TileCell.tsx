@@ -9,6 +9,10 @@ export interface TileCellProps {
   /** The drawn angle in radians, clockwise: where the tile rests. */
   angle: number;
   size: number;
+  /** Its accessible name: place, rail and sides (see cellName). */
+  name: string;
+  /** The board's one tab stop: the cell the keyboard focus is on, or comes back to. */
+  focusable: boolean;
   onTap: (index: number) => void;
   /**
    * A sweep of the picture towards `angle`, played once when a new one comes; without one the tile
@@ -22,15 +26,23 @@ const IMAGES: Record<number, string> = {
   2: 'assets/images/a21_new.png',
 };
 
-const KIND: Record<number, string> = { 0: 'empty', 1: 'straight rail', 2: 'curved rail' };
+/**
+ * A click that comes this soon after the pointer went up over the cell is that same tap's click. A
+ * tap's click follows its pointer-up at once; the margin covers a busy page.
+ */
+const TAP_CLICK_MS = 1000;
 
 /**
- * One cell of the board. It redraws only when its own tile, angle, turn or size changed; the turn's
- * sweep runs on the compositor (see `playTileTurn`), so a tap costs one redraw of the cell.
+ * One cell of the board, a cell of the board's grid. It redraws only when its own tile, angle, turn,
+ * size, name or tab stop changed; the turn's sweep runs on the compositor (see `playTileTurn`), so a
+ * tap costs one redraw of the cell.
  */
 export class TileCell extends Component<TileCellProps> {
   private readonly image = createRef<HTMLImageElement>();
   private sweep: Animation | null = null;
+  /** A pointer went down on this cell and turned it; its click, if it comes, is the same tap. */
+  private pressed = false;
+  private releasedAt = Number.NEGATIVE_INFINITY;
 
   override shouldComponentUpdate(next: TileCellProps): boolean {
     const p = this.props;
@@ -39,6 +51,8 @@ export class TileCell extends Component<TileCellProps> {
       p.lineFram !== next.lineFram ||
       p.lineType !== next.lineType ||
       p.size !== next.size ||
+      p.name !== next.name ||
+      p.focusable !== next.focusable ||
       p.onTap !== next.onTap ||
       (p.turn ?? null) !== (next.turn ?? null)
     );
@@ -63,30 +77,46 @@ export class TileCell extends Component<TileCellProps> {
     this.sweep = null;
   }
 
-  // A tap turns the tile on the pointer going down, so the turn starts at once; the keyboard's
-  // Enter or Space arrives as a click without pointer.
+  // A tap turns the tile on the pointer going down, so the turn starts at once.
   private readonly onPointerDown = (e: PointerEvent) => {
     if (e.button !== 0) return;
+    this.pressed = true;
+    this.releasedAt = Number.NEGATIVE_INFINITY;
     this.props.onTap(this.props.index);
   };
 
+  private readonly onPointerUp = (e: PointerEvent) => {
+    if (this.pressed) this.releasedAt = e.timeStamp;
+  };
+
+  private readonly onPointerCancel = () => {
+    this.pressed = false;
+  };
+
+  // A click without a pointer going down first (a screen reader's activation, a switch device, a
+  // script's click()) turns the tile once; the click that ends a tap has turned it already.
   private readonly onClick = (e: MouseEvent) => {
-    if (e.detail === 0) this.props.onTap(this.props.index);
+    const endsTap = this.pressed && e.timeStamp - this.releasedAt < TAP_CLICK_MS;
+    this.pressed = false;
+    if (!endsTap) this.props.onTap(this.props.index);
   };
 
   override render() {
-    const { index, lineType, lineFram, angle, size } = this.props;
+    const { index, lineType, lineFram, angle, size, name, focusable } = this.props;
     const image = IMAGES[lineType];
     return (
-      <button
-        type="button"
+      <div
+        role="gridcell"
         class="tile"
         data-cell={index}
         data-line-type={lineType}
         data-line-fram={lineFram}
-        aria-label={`Cell ${index + 1}, ${KIND[lineType] ?? 'empty'}`}
-        disabled={!image}
+        aria-label={name}
+        aria-disabled={image ? undefined : 'true'}
+        tabIndex={focusable ? 0 : -1}
         onPointerDown={this.onPointerDown}
+        onPointerUp={this.onPointerUp}
+        onPointerCancel={this.onPointerCancel}
         onClick={this.onClick}
         style={`width:${size}px;height:${size}px;`}
       >
@@ -99,7 +129,7 @@ export class TileCell extends Component<TileCellProps> {
             style={`transform:rotate(${angle}rad);`}
           />
         )}
-      </button>
+      </div>
     );
   }
 }

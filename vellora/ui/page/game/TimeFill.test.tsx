@@ -25,6 +25,7 @@ function mounted() {
   const emit = (change: SessionChange) => act(() => listeners.forEach((listener) => listener(change)));
   const view = render(<TimeFill session={session} figures={() => figures} color="#f80" />);
   const fill = view.container.firstElementChild as HTMLElement;
+  const end = fill.nextElementSibling as HTMLElement;
   const share = (transform: unknown) => Number(/^scaleX\((.+)\)$/.exec(String(transform))?.[1]);
   return {
     /** The clock's tick: the share used and whether it runs, as the session has them now. */
@@ -43,6 +44,14 @@ function mounted() {
     listeners: () => listeners.size,
     unmount: () => view.unmount(),
     runs: () => fill.getAnimations(),
+    /** The dark edge at the fill's end: its own place and its run's keyframes. */
+    end: () => ({
+      place: end.style.transform,
+      hidden: end.hidden,
+      run: end
+        .getAnimations()
+        .map((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => k.transform)),
+    }),
     ownWidth: () => fill.style.transform,
     /** Where the fill is drawn now: where its run has got to, or its own width. */
     drawn() {
@@ -109,6 +118,22 @@ describe('the time bar’s fill', () => {
     bar.rebuild(true);
     vi.advanceTimersByTime(500);
     expect(bar.drawn()).toBeCloseTo(3500 / LEFT_MS, 9);
+  });
+
+  it('keeps the dark edge at the fill’s end: running with it, standing with it, hidden at an empty bar', () => {
+    const bar = mounted();
+    expect(bar.end()).toEqual({
+      place: 'translateX(0%)',
+      hidden: false,
+      run: [['translateX(0%)', 'translateX(100%)']],
+    });
+    vi.advanceTimersByTime(3000);
+    bar.tick(0.05);
+    bar.rebuild(false);
+    expect(bar.end()).toEqual({ place: 'translateX(5%)', hidden: false, run: [] });
+    bar.tick(0);
+    bar.rebuild(false);
+    expect(bar.end()).toMatchObject({ hidden: true, run: [] });
   });
 
   it('once gone, stops its run and hears the clock no more', () => {

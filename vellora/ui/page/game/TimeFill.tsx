@@ -29,6 +29,8 @@ interface Run {
   readonly from: number;
   readonly ms: number;
   animation: Animation | null;
+  /** The dark edge where the fill ends, running along with it. */
+  endAnimation: Animation | null;
   /** When it was started, on the animations' own clock (see `animationNow`). */
   startedAt: number;
 }
@@ -50,6 +52,7 @@ type Plan = { readonly kind: 'run'; readonly run: Run } | { readonly kind: 'stil
  */
 export class TimeFill extends Component<TimeFillProps> {
   private readonly element = createRef<HTMLDivElement>();
+  private readonly end = createRef<HTMLDivElement>();
   private stopListening: (() => void) | null = null;
   private run: Run | null = null;
   /** What the last build drew. */
@@ -90,7 +93,7 @@ export class TimeFill extends Component<TimeFillProps> {
     }
     const run = this.run;
     if (run && !this.drifted(run, used)) return { kind: 'run', run };
-    return { kind: 'run', run: { from: used, ms: leftMs, animation: null, startedAt: 0 } };
+    return { kind: 'run', run: { from: used, ms: leftMs, animation: null, endAnimation: null, startedAt: 0 } };
   }
 
   /** Whether the run is further from where the ticks say it should be than the drift allowed. */
@@ -109,13 +112,13 @@ export class TimeFill extends Component<TimeFillProps> {
     const { run } = plan;
     const element = this.element.current;
     if (element && typeof element.animate === 'function') {
-      run.animation = element.animate([{ transform: scale(run.from) }, { transform: scale(1) }], {
-        duration: run.ms,
-        easing: 'linear',
-        fill: 'forwards',
-      });
+      const timing: KeyframeAnimationOptions = { duration: run.ms, easing: 'linear', fill: 'forwards' };
+      run.animation = element.animate([{ transform: scale(run.from) }, { transform: scale(1) }], timing);
+      run.endAnimation =
+        this.end.current?.animate([{ transform: shift(run.from) }, { transform: shift(1) }], timing) ?? null;
       // A run stopped early rejects its promise; nobody waits for it.
       run.animation.finished.catch(() => undefined);
+      run.endAnimation?.finished.catch(() => undefined);
       run.startedAt = animationNow();
     }
     this.run = run;
@@ -123,6 +126,7 @@ export class TimeFill extends Component<TimeFillProps> {
 
   private stop(): void {
     this.run?.animation?.cancel();
+    this.run?.endAnimation?.cancel();
     this.run = null;
   }
 
@@ -131,11 +135,20 @@ export class TimeFill extends Component<TimeFillProps> {
     this.plan = plan;
     const shown = plan.kind === 'run' ? plan.run.from : plan.shown;
     return (
-      <div
-        ref={this.element}
-        class="progress-fill"
-        style={`transform:${scale(shown)};background:${this.props.color};`}
-      />
+      <>
+        <div
+          ref={this.element}
+          class="progress-fill"
+          style={`transform:${scale(shown)};background:${this.props.color};`}
+        />
+        {/* A dark edge where the fill ends, which reads on the orange and on the pale track alike. */}
+        <div
+          ref={this.end}
+          class="progress-end"
+          style={`transform:${shift(shown)};`}
+          hidden={plan.kind === 'still' && shown <= 0}
+        />
+      </>
     );
   }
 }
@@ -151,4 +164,8 @@ function animationNow(): number {
 
 function scale(share: number): string {
   return `scaleX(${share})`;
+}
+
+function shift(share: number): string {
+  return `translateX(${share * 100}%)`;
 }

@@ -1,16 +1,19 @@
 import type { JSX } from 'preact';
 import { ScreenMetrics } from '../../../../toolkit/screen';
-import { CommonViews } from '../../view/CommonViews';
+import { CommonViews, type BtnImageOptions } from '../../view/CommonViews';
 import { padScale } from '../../view/padScale';
+import { BoardOverlay } from './BoardOverlay';
 import { dialogOverlayGeometry } from './overlayGeometry';
+
+export { OVERLAY_BACKGROUND } from './BoardOverlay';
 
 export interface OverlayButton {
   readonly image: string;
+  /** Its accessible name, in the app's language. */
   readonly label: string;
   readonly action: (() => void) | null | undefined;
+  readonly options?: BtnImageOptions;
 }
-
-export const OVERLAY_BACKGROUND = 'rgba(0,0,0,0.541)';
 
 /** The pause and game-over layout: the dialog frame with its title, two round buttons under it. */
 export function DialogOverlay(props: {
@@ -22,21 +25,18 @@ export function DialogOverlay(props: {
 }): JSX.Element {
   const { width: W, height: H } = ScreenMetrics.size();
   const g = dialogOverlayGeometry(W, H, padScale());
+  const { left, right } = props;
   return (
-    <div
-      data-view={props.view}
-      class="overlay"
-      style={`position:absolute;inset:0;background:${OVERLAY_BACKGROUND};`}
-    >
+    <BoardOverlay view={props.view} label={props.title}>
       <div style={`position:absolute;left:${g.margin}px;right:${g.margin}px;top:${g.top}px;`}>
         {CommonViews.getDialogImageView(g.frameH, props.title, props.titleSize, g.frameW)}
       </div>
       <div
         style={`position:absolute;left:${g.margin}px;right:${g.margin}px;top:${g.buttonsTop}px;display:flex;justify-content:space-between;`}
       >
-        {CommonViews.getBtnImageView(props.left.image, props.left.action, g.button, props.left.label)}
-        {CommonViews.getBtnImageView(props.right.image, props.right.action, g.button, props.right.label)}
+        {CommonViews.getBtnImageView(left.image, left.action, g.button, left.label, left.options)}
+        {CommonViews.getBtnImageView(right.image, right.action, g.button, right.label, right.options)}
       </div>
-    </div>
+    </BoardOverlay>
   );
 }

@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePageEachTest } from './support/harness';
+import { gameState, hostRequests, LEVEL_1_SOLUTION, openGame, runOutOfTime } from './support/game';
+
+const session = usePageEachTest();
+let page: Page;
+beforeEach(() => {
+  page = session.page();
+});
+
+/** What has the keyboard's focus: its accessible name as the page gives it, and its cell if any. */
+const focused = () =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return {
+      name: el?.getAttribute('aria-label') ?? el?.textContent ?? null,
+      cell: el?.hasAttribute('data-cell') ? Number(el.getAttribute('data-cell')) : null,
+    };
+  });
+const focusedName = async () => (await focused()).name;
+const said = () => page.locator('[data-announcements] p').allTextContents();
+const lastSaid = async () => (await said()).slice(-1)[0];
+const isFocused = (name: string) =>
+  page.getByRole('button', { name, exact: true }).evaluate((b) => b === document.activeElement);
+
+async function press(key: string, ms = 0): Promise<void> {
+  await page.keyboard.press(key);
+  if (ms > 0) await page.clock.runFor(ms);
+}
+
+/** The rail a cell's name says, for its kind and rotation: the sides it joins, top and left first. */
+const RAILS: Record<string, readonly string[]> = {
+  '1': ['straight from top to bottom', 'straight from left to right'],
+  '2': [
+    'curve from top to right',
+    'curve from right to bottom',
+    'curve from left to bottom',
+    'curve from top to left',
+  ],
+};
+
+async function expectedName(cell: number): Promise<string> {
+  const el = page.locator(`[data-cell="${cell}"]`);
+  const type = (await el.getAttribute('data-line-type')) ?? '0';
+  const fram = Number(await el.getAttribute('data-line-fram'));
+  const rails = RAILS[type];
+  const rail = rails ? rails[fram % rails.length] : 'empty';
+  return `Row ${Math.floor(cell / 8) + 1}, column ${(cell % 8) + 1}: ${rail}`;
+}
+
+/** Walks the focus over the board with the arrows from the focused cell to `to`. */
+async function arrowTo(to: number): Promise<void> {
+  const from = (await focused()).cell;
+  if (from === null) throw new Error('the focus is not on the board');
+  const rows = Math.floor(to / 8) - Math.floor(from / 8);
+  const columns = (to % 8) - (from % 8);
+  for (let i = 0; i < Math.abs(rows); i++) await press(rows > 0 ? 'ArrowDown' : 'ArrowUp');
+  for (let i = 0; i < Math.abs(columns); i++) await press(columns > 0 ? 'ArrowRight' : 'ArrowLeft');
+  expect((await focused()).cell).toBe(to);
+}
+
+describe('the first level by keyboard alone', () => {
+  it('plays to its win with the arrows and Enter, reviving once, and says what happens', async () => {
+    await openGame(page, '?host=sim&video=1');
+    await press('Tab');
+    expect(await focusedName()).toBe('Start');
+    await press('Enter', 1000);
+    await press('Tab');
+    await press('Tab');
+    expect(await focusedName()).toBe('Level 1, next');
+    await press('Enter');
+    await page.locator('[data-page="GamePage"]').waitFor({ state: 'attached' });
+    await page.clock.runFor(700);
+    expect(await gameState(page)).toBe('Going');
+
+    // The deal: said aloud, and the focus on the board's first cell, named by what it holds.
+    expect(await said()).toEqual(['Level 1: 60 seconds']);
+    expect(await focused()).toEqual({ name: await expectedName(0), cell: 0 });
+    expect(await page.getByRole('grid', { name: 'Board' }).count()).toBe(1);
+    const timeBar = page.getByRole('progressbar', { name: 'Time used' });
+    expect(await timeBar.getAttribute('aria-valuetext')).toBe('60 seconds left');
+    // The board is one tab stop: Tab leaves it for the button column, Shift+Tab comes back.
+    await press('Tab');
+    expect(await focusedName()).toBe('Pause');
+    await press('Shift+Tab');
+    expect((await focused()).cell).toBe(0);
+
+    // M switches the sound off and on again; the switch says which.
+    const sound = page.getByRole('button', { name: 'Sound', exact: true });
+    expect(await sound.getAttribute('aria-pressed')).toBe('true');
+    await press('m');
+    expect(await sound.getAttribute('aria-pressed')).toBe('false');
+    await press('m');
+    expect(await sound.getAttribute('aria-pressed')).toBe('true');
+
+    // P pauses: the pause view takes the focus; Escape continues and gives it back to the board.
+    await arrowTo(9);
+    await press('p', 100);
+    expect(await gameState(page)).toBe('Paused');
+    expect(await lastSaid()).toBe('Paused');
+    expect(await page.getByRole('dialog', { name: 'Pause' }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Pause', exact: true }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    expect(await isFocused('Continue')).toBe(true);
+    await press('Escape', 100);
+    expect(await gameState(page)).toBe('Going');
+    expect(await lastSaid()).toBe('Playing, 60 seconds left');
+    expect((await focused()).cell).toBe(9);
+
+    // The time runs out: the revive offer takes the focus, and a single Enter 4 s later revives.
+    await runOutOfTime(page);
+    expect(await gameState(page)).toBe('Revive');
+    expect(await said()).toContain('Time is up');
+    expect(await page.getByRole('dialog', { name: 'Revive ?' }).count()).toBe(1);
+    expect(
+      await page.getByRole('grid', { name: 'Board' }).evaluate((g) => g.closest('[inert]') !== null),
+    ).toBe(true);
+    expect(await isFocused('Revive')).toBe(true);
+    await page.clock.runFor(4000);
+    await press('Enter', 100);
+    expect(await gameState(page)).toBe('Going');
+    expect(await lastSaid()).toBe('Revived, 60 seconds left');
+    expect((await hostRequests(page)).map((r) => r.method)).toContain('showRewardAd');
+    expect((await focused()).cell).toBe(9);
+
+    // The track, cell by cell: the arrows to each rail, Enter until it lies right; each turn renames it.
+    for (const [cellText, wanted] of Object.entries(LEVEL_1_SOLUTION)) {
+      const cell = Number(cellText);
+      await arrowTo(cell);
+      const fram = async () =>
+        Number(await page.locator(`[data-cell="${cell}"]`).getAttribute('data-line-fram'));
+      while (!wanted.includes(await fram())) {
+        const before = await focusedName();
+        await press('Enter', 110);
+        expect(await focusedName()).not.toBe(before);
+        expect(await focusedName()).toBe(await expectedName(cell));
+      }
+    }
+    expect(await gameState(page)).toBe('FLow');
+    await page.clock.runFor(3000);
+    expect(await gameState(page)).toBe('Win');
+    expect(await lastSaid()).toBe('Level complete: 3 stars');
+    expect(await page.getByRole('dialog', { name: 'Level complete' }).count()).toBe(1);
+    expect(await isFocused('Next level')).toBe(true);
+
+    // Next deals level 2; the focus comes back to the board, at its first cell.
+    await press('Enter', 100);
+    expect(await lastSaid()).toBe('Level 2: 60 seconds');
+    expect(await focused()).toEqual({ name: await expectedName(0), cell: 0 });
+  });
+});

@@ -1,0 +1,309 @@
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { mulberry32 } from '../../tools/mulberry32';
+import { solvingTaps } from '../../tools/bench/boardMoves';
+import { launchChromium } from './harness';
+import { openGame, setVisibility } from './game';
+import { brokenInvariants, readSnapshot, seededRandomScript, STAR_WRITE_RECORDER } from './playInvariants';
+
+/**
+ * Random input in Chromium: taps on cells, controls and anywhere, keys pressed, held and repeated,
+ * the clock running on (page.clock, so minutes of play pass in moments), the browser's back and
+ * forward, the app hidden and shown, the window resized and turned between landscape and portrait.
+ * After every step the game's invariants must hold (playInvariants.ts), and the harness fails the
+ * test on any console error, uncaught error or policy violation.
+ *
+ * Each seed replays: the events come from mulberry32(seed), the page's own random numbers from the
+ * same seed, and each look at the page waits for its real-time transitions. A failure names the seed
+ * and the step; VELLORA_FUZZ_SEEDS=7 plays only that seed (a list "7,8" plays several) in each fuzz
+ * file, VELLORA_FUZZ_STEPS sets the steps per seed.
+ */
+const STEPS = Number(process.env.VELLORA_FUZZ_STEPS ?? 500);
+
+/** Which host answers for a seed. */
+function hostFor(seed: number): string {
+  const hosts = [
+    '?host=sim&os=ios&video=1',
+    '',
+    '?host=sim&os=android&video=fail&pop=1',
+    '?host=sim&video=1&videoms=3000',
+  ];
+  return hosts[seed % hosts.length] ?? '';
+}
+
+const VIEWPORTS: ReadonlyArray<readonly [number, number]> = [
+  [844, 390],
+  [390, 844],
+  [1024, 768],
+  [768, 1024],
+  [1440, 900],
+  [568, 320],
+  [320, 568],
+];
+
+const KEYS = [
+  'Enter',
+  ' ',
+  'ArrowUp',
+  'ArrowDown',
+  'ArrowLeft',
+  'ArrowRight',
+  'Escape',
+  'Tab',
+  'Shift+Tab',
+  'p',
+  'm',
+  'Home',
+  'End',
+  'PageDown',
+];
+const CLOCK_RUNS = [16, 50, 100, 110, 250, 700, 1500, 5000, 20_000, 61_000];
+
+/** A step, or the look at the page after it, that takes longer than this has hung the page. */
+const STEP_LIMIT_MS = 20_000;
+
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+type Random = () => number;
+const pick = <T>(random: Random, items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+
+interface Control {
+  name: string;
+  x: number;
+  y: number;
+}
+
+/** The buttons a finger could reach now: shown, on screen, not under an inert page. */
+function visibleControls(page: Page): Promise<Control[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('button, [role="button"]')]
+      .filter((el) => !el.closest('[inert]'))
+      .map((el) => {
+        const box = el.getBoundingClientRect();
+        return {
+          name: el.getAttribute('aria-label') ?? el.textContent ?? '',
+          x: box.left + box.width / 2,
+          y: box.top + box.height / 2,
+          w: box.width,
+          h: box.height,
+        };
+      })
+      .filter((c) => c.w > 0 && c.h > 0 && c.x >= 0 && c.y >= 0 && c.x < innerWidth && c.y < innerHeight)
+      .map(({ name, x, y }) => ({ name, x, y })),
+  );
+}
+
+function cellCentre(page: Page, cell: number): Promise<{ x: number; y: number } | null> {
+  return page.evaluate((i) => {
+    const el = [...document.querySelectorAll(`[data-cell="${i}"]`)].find((c) => !c.closest('[inert]'));
+    if (!el) return null;
+    const box = el.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  }, cell);
+}
+
+/** The board of the play page on top, when it is being played. */
+function playableBoard(page: Page) {
+  return page.evaluate(() => {
+    const play = [...document.querySelectorAll('[data-page="GamePage"][data-game-state="Going"]')].find(
+      (p) => !p.closest('[inert]'),
+    );
+    if (!play) return null;
+    return [...play.querySelectorAll('[data-cell]')]
+      .map((c) => ({
+        index: Number(c.getAttribute('data-cell')),
+        lineType: Number(c.getAttribute('data-line-type')),
+        lineFram: Number(c.getAttribute('data-line-fram')),
+      }))
+      .sort((a, b) => a.index - b.index);
+  });
+}
+
+/** History entries the app made above the first one: only then is back a way back inside the app. */
+const appHistoryDepth = (page: Page) =>
+  page.evaluate(() => {
+    const state = history.state as { backStack?: { depth?: number } } | null;
+    return state?.backStack?.depth ?? 0;
+  });
+
+interface Fuzzer {
+  hidden: boolean;
+}
+
+/** One random step; returns what it did, for the failure report. */
+async function step(page: Page, random: Random, fuzzer: Fuzzer): Promise<string> {
+  if (fuzzer.hidden) {
+    // In the background the player can do nothing: time passes, then the app comes back.
+    if (random() < 0.5) {
+      const ms = pick(random, CLOCK_RUNS);
+      await page.clock.runFor(ms);
+      return `the clock runs ${ms} ms in the background`;
+    }
+    await setVisibility(page, 'visible');
+    fuzzer.hidden = false;
+    return 'the app comes back';
+  }
+  const roll = random();
+  if (roll < 0.22) {
+    const cell = Math.floor(random() * 32);
+    const at = await cellCentre(page, cell);
+    if (!at) return `no cell ${cell} to tap`;
+    await page.mouse.click(at.x, at.y);
+    return `tap on cell ${cell}`;
+  }
+  if (roll < 0.36) {
+    const controls = await visibleControls(page);
+    if (controls.length === 0) return 'no control to tap';
+    const control = pick(random, controls);
+    await page.mouse.click(control.x, control.y);
+    return `tap on "${control.name}"`;
+  }
+  if (roll < 0.39) {
+    const viewport = page.viewportSize() ?? { width: 844, height: 390 };
+    const x = Math.floor(random() * viewport.width);
+    const y = Math.floor(random() * viewport.height);
+    await page.mouse.click(x, y);
+    return `tap at ${x},${y}`;
+  }
+  if (roll < 0.5) {
+    const key = pick(random, KEYS);
+    await page.keyboard.press(key);
+    return `press ${key}`;
+  }
+  if (roll < 0.54) {
+    const key = pick(random, ['Enter', ' ', 'Escape']);
+    // Two quick presses sent together, then the key held down until the keyboard repeats it.
+    const repeats = 2 + Math.floor(random() * 8);
+    await Promise.all([page.keyboard.press(key), page.keyboard.press(key)]);
+    await Promise.all(Array.from({ length: repeats }, () => page.keyboard.down(key)));
+    await page.keyboard.up(key);
+    return `${key} pressed twice, then held for ${repeats} repeats`;
+  }
+  if (roll < 0.7) {
+    const ms = pick(random, CLOCK_RUNS);
+    await page.clock.runFor(ms);
+    return `the clock runs ${ms} ms`;
+  }
+  if (roll < 0.73) {
+    if ((await appHistoryDepth(page)) === 0) return 'back: nothing to go back to';
+    await page.evaluate(() => history.back());
+    return 'the browser goes back';
+  }
+  if (roll < 0.745) {
+    await page.evaluate(() => history.forward());
+    return 'the browser goes forward';
+  }
+  if (roll < 0.77) {
+    await setVisibility(page, 'hidden');
+    fuzzer.hidden = true;
+    return 'the app goes to the background';
+  }
+  if (roll < 0.81) {
+    const [width, height] = pick(random, VIEWPORTS);
+    await page.setViewportSize({ width, height });
+    return `the window becomes ${width} x ${height}`;
+  }
+  if (roll < 0.93) {
+    // A player who knows the way: on to the next open level, or on to play it.
+    const controls = await visibleControls(page);
+    const wanted = controls.find((c) => /^(Start|Level \d+, next|Next level|Replay|Continue)$/.test(c.name));
+    if (!wanted) return 'no way on to play';
+    await page.mouse.click(wanted.x, wanted.y);
+    return `on to play by "${wanted.name}"`;
+  }
+  // A player who sees the route: every rail of it turned into place, 110 ms apart.
+  const board = await playableBoard(page);
+  if (!board) return 'no board to solve';
+  const taps = solvingTaps(board);
+  for (const cell of taps) {
+    const at = await cellCentre(page, cell);
+    if (at) await page.mouse.click(at.x, at.y);
+    await page.clock.runFor(110);
+  }
+  return `the board solved in ${taps.length} taps`;
+}
+
+/**
+ * The fuzz of one test file: each seed (`defaultSeeds`, or VELLORA_FUZZ_SEEDS) plays `STEPS` random
+ * steps in a context of its own, with or without the player's wish for less motion.
+ */
+export function fuzzSeeds(
+  file: string,
+  defaultSeeds: readonly number[],
+  reducedMotion: 'reduce' | 'no-preference',
+): void {
+  const seeds = process.env.VELLORA_FUZZ_SEEDS?.split(',').map(Number) ?? defaultSeeds;
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(() => browser.close());
+
+  describe(`random input (${reducedMotion === 'reduce' ? 'less motion' : 'with motion'})`, () => {
+    it.each(seeds)(
+      `seed %i: ${STEPS} random steps keep every invariant`,
+      async (seed) => {
+        const setup = { query: hostFor(seed), reducedMotion };
+        const context = await browser.newContext({ viewport: { width: 844, height: 390 }, reducedMotion });
+        onTestFinished(() => context.close());
+        const page = await context.newPage();
+        // Links the player opens would leave in a tab of their own. Nothing follows them there, and a
+        // real tab would share the context's clock (a tab closing under `clock.runFor` fails it), so
+        // the page's window.open only notes the link.
+        await page.addInitScript(() => {
+          window.open = () => null;
+        });
+        page.context().on('page', (other) => void other.close());
+        await page.addInitScript(seededRandomScript(seed));
+        await page.addInitScript(STAR_WRITE_RECORDER);
+        await openGame(page, setup.query);
+        await readSnapshot(page); // the home page at rest
+        const random = mulberry32(seed);
+        const fuzzer: Fuzzer = { hidden: false };
+        const recent: string[] = [];
+        let wins = 0;
+        const seen = new Map<string, number>();
+        for (let n = 1; n <= STEPS; n++) {
+          let did: string;
+          try {
+            did = await withinTime(step(page, random, fuzzer), STEP_LIMIT_MS);
+          } catch (error) {
+            throw new Error(
+              `seed ${seed}, step ${n}: the step failed: ${String(error)}\nbefore it:\n  ${recent.join('\n  ')}`,
+            );
+          }
+          recent.push(`${n}: ${did}`);
+          if (process.env.VELLORA_FUZZ_TRACE) process.stderr.write(`seed ${seed}, step ${n}: ${did}\n`);
+          if (recent.length > 12) recent.shift();
+          const snapshot = await withinTime(readSnapshot(page), STEP_LIMIT_MS).catch((error: unknown) => {
+            throw new Error(
+              `seed ${seed}, step ${n}: the page did not answer: ${String(error)}\nthe last steps:\n  ${recent.join('\n  ')}`,
+            );
+          });
+          wins += snapshot.starWrites.length;
+          const where = snapshot.plays[0]?.state ?? (snapshot.levels.length > 0 ? 'LevelPage' : 'elsewhere');
+          seen.set(where, (seen.get(where) ?? 0) + 1);
+          const broken = brokenInvariants(snapshot);
+          if (broken.length > 0) {
+            expect.fail(
+              `seed ${seed} (${setup.query || 'no host'}, ${setup.reducedMotion}), step ${n}: ${broken.join('; ')}\n` +
+                `the last steps:\n  ${recent.join('\n  ')}\n` +
+                `replay: VELLORA_FUZZ_SEEDS=${seed} VELLORA_FUZZ_STEPS=${n} npx vitest run --config vitest.browser.config.ts ${file}`,
+            );
+          }
+        }
+        console.log(
+          `input fuzz, seed ${seed}: ${STEPS} steps, ${wins} stars stored; steps ended in ` +
+            [...seen].map(([state, count]) => `${state} ${count}`).join(', '),
+        );
+      },
+      Math.max(60_000, STEPS * 400),
+    );
+  });
+}

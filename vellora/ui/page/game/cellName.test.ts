@@ -1,0 +1,44 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { resetMessageCatalogue } from '../../../../toolkit/intl/messageCatalogue';
+import { Scope, type BuildContext } from '../../../../toolkit/scope';
+import { LineItem } from '../../../bean/LineItem';
+import { S } from '../../../generated/S';
+import { cellName } from './cellName';
+
+const context: BuildContext = { scope: new Scope(), mounted: true, onDispose() {}, rebuild() {} };
+
+afterEach(() => resetMessageCatalogue());
+
+describe('cellName', () => {
+  // language, cell index, rail kind, rotation, name
+  it.each<[string, number, number, number, string]>([
+    ['en', 0, 1, 0, 'Row 1, column 1: straight from top to bottom'],
+    ['en', 0, 1, 1, 'Row 1, column 1: straight from left to right'],
+    ['en', 0, 1, 2, 'Row 1, column 1: straight from top to bottom'],
+    ['en', 0, 1, 3, 'Row 1, column 1: straight from left to right'],
+    ['en', 10, 2, 0, 'Row 2, column 3: curve from top to right'],
+    ['en', 10, 2, 1, 'Row 2, column 3: curve from right to bottom'],
+    ['en', 10, 2, 2, 'Row 2, column 3: curve from left to bottom'],
+    ['en', 10, 2, 3, 'Row 2, column 3: curve from top to left'],
+    ['en', 7, 0, 0, 'Row 1, column 8: empty'],
+    ['en', 31, 0, 3, 'Row 4, column 8: empty'],
+    ['en', 24, 2, 1, 'Row 4, column 1: curve from right to bottom'],
+    ['zh', 10, 2, 0, '第2行第3列\uFF1A弯轨\uFF0C从上边到右边'],
+    ['zh', 0, 1, 1, '第1行第1列\uFF1A直轨\uFF0C从左边到右边'],
+    ['zh', 1, 0, 0, '第1行第2列\uFF1A空格'],
+  ])('in %s, cell %d of kind %d at rotation %d: %s', async (language, index, lineType, lineFram, name) => {
+    await S.load({ languageCode: language });
+    expect(cellName(S.of(context), index, lineType, lineFram)).toBe(name);
+  });
+
+  it('changes with every quarter turn of a curve and comes back after four', () => {
+    const tile = LineItem.at(2, 0);
+    const names: string[] = [];
+    for (let turn = 0; turn < 5; turn++) {
+      names.push(cellName(S.of(context), 9, tile.lineType, tile.lineFram));
+      tile.changeFram();
+    }
+    expect(new Set(names.slice(0, 4)).size).toBe(4);
+    expect(names[4]).toBe(names[0]);
+  });
+});

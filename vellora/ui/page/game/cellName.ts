@@ -1,0 +1,43 @@
+import { fillIn } from '../../../../toolkit/intl/fillIn';
+import { Direction } from '../../../bean/Direction';
+import { LINE_CURVE, LINE_STRAIGHT, openSides } from '../../../bean/LineItem';
+import { BOARD_COLUMNS } from '../../../bean/sides';
+import type { S } from '../../../generated/S';
+
+/** The order a cell's two open sides are said in: as one reads, top before bottom, left before right. */
+const READING_ORDER: readonly Direction[] = [Direction.UP, Direction.LEFT, Direction.RIGHT, Direction.DOWN];
+
+function sideText(texts: S, side: Direction): string {
+  switch (side) {
+    case Direction.UP:
+      return texts.side_top;
+    case Direction.RIGHT:
+      return texts.side_right;
+    case Direction.DOWN:
+      return texts.side_bottom;
+    case Direction.LEFT:
+      return texts.side_left;
+  }
+}
+
+/**
+ * What a board cell says to assistive technology, in the app's language: its place, its rail and the
+ * two sides the rail joins as the tile lies now ("Row 2, column 3: curve from top to right",
+ * "Row 1, column 1: straight from top to bottom", "Row 1, column 2: empty"). The sides come from the
+ * tile's open sides, the same ones the route check follows, so the name always says where the track
+ * can run.
+ */
+export function cellName(texts: S, index: number, lineType: number, lineFram: number): string {
+  const row = Math.floor(index / BOARD_COLUMNS) + 1;
+  const column = (index % BOARD_COLUMNS) + 1;
+  return fillIn(texts.cell_name, { row, column, rail: railText(texts, lineType, lineFram) });
+}
+
+function railText(texts: S, lineType: number, lineFram: number): string {
+  if (lineType !== LINE_STRAIGHT && lineType !== LINE_CURVE) return texts.cell_empty;
+  const [from, to] = [...openSides(lineType, lineFram)].sort(
+    (a, b) => READING_ORDER.indexOf(a) - READING_ORDER.indexOf(b),
+  );
+  const sides = { from: sideText(texts, from), to: sideText(texts, to) };
+  return fillIn(lineType === LINE_STRAIGHT ? texts.cell_straight : texts.cell_curve, sides);
+}

@@ -1,0 +1,66 @@
+import { fillIn } from '../../../../toolkit/intl/fillIn';
+import type { SessionChange } from '../../../game/SessionChange';
+import type { S } from '../../../generated/S';
+import { GameState } from '../GameState';
+import { secondsLeftText, wholeSecondsLeft } from './timeBarAria';
+
+/** What the announcements read of the play session. */
+export interface AnnouncedSession {
+  readonly level: number;
+  readonly timeTotal: number;
+  readonly timeLeft: number;
+  readonly starCount: number;
+}
+
+/**
+ * What the play page says aloud of a session change, for players who cannot see the board: the level
+ * and the time at each deal, each drop of the stars a win would earn, a pause and the play going on,
+ * the revive, the time-out and the win. Everything else (a turned tile speaks through its cell's
+ * name, a view over the board through its dialog) says nothing here.
+ */
+export class PlayAnnouncements {
+  /** The stars last said (or dealt): only a drop below them is news. */
+  private stars = 3;
+
+  constructor(private readonly texts: () => S) {}
+
+  /** The text to announce for the change, null for none. */
+  hear(change: SessionChange, session: AnnouncedSession): string | null {
+    const texts = this.texts();
+    switch (change.kind) {
+      case 'deal':
+        this.stars = session.starCount;
+        return fillIn(texts.announce_deal, {
+          n: session.level + 1,
+          seconds: wholeSecondsLeft(session.timeTotal),
+        });
+      case 'clock': {
+        const dropped = session.starCount < this.stars;
+        this.stars = session.starCount;
+        if (!dropped) return null;
+        return session.starCount === 1
+          ? texts.announce_one_star
+          : fillIn(texts.announce_stars, { stars: session.starCount });
+      }
+      case 'state':
+        return this.stateText(change.from, change.to, session, texts);
+      default:
+        return null;
+    }
+  }
+
+  private stateText(from: GameState, to: GameState, session: AnnouncedSession, texts: S): string | null {
+    const timeLeft = { time_left: secondsLeftText(texts, session.timeLeft) };
+    if (to === GameState.Paused && from === GameState.Going) {
+      return wholeSecondsLeft(session.timeLeft) === 0 ? texts.announce_time_up : texts.announce_paused;
+    }
+    if (to === GameState.Going && from === GameState.Paused) return fillIn(texts.announce_playing, timeLeft);
+    if (to === GameState.Going && from === GameState.Revive) return fillIn(texts.announce_revived, timeLeft);
+    if (to === GameState.Win) {
+      return session.starCount === 1
+        ? texts.announce_win_one_star
+        : fillIn(texts.announce_win, { stars: session.starCount });
+    }
+    return null;
+  }
+}
