@@ -24,8 +24,39 @@ async function openWith(motion: Motion, query = ''): Promise<void> {
   await openGame(page, query);
 }
 
-const tileTurn = (cell: number) =>
-  page.locator(`[data-cell="${cell}"] img`).evaluate((img) => (img as HTMLElement).style.transform);
+/**
+ * Taps the cell and looks at its picture straight after the tap has been handled: its computed
+ * transform and how many sweeps play on it.
+ */
+async function tapAndLook(cell: number): Promise<{ transform: string; sweeps: number }> {
+  await page.evaluate((index) => {
+    const w = window as unknown as { __tapLook?: Promise<{ transform: string; sweeps: number }> };
+    w.__tapLook = new Promise((resolve) => {
+      const onDown = (): void => {
+        window.removeEventListener('pointerdown', onDown, true);
+        // A message comes as the next task, after the game has handled the tap and redrawn; the
+        // page's clock, paused by the test, does not hold it back.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const image = document.querySelector(`[data-cell="${index}"] img`);
+          resolve({
+            transform: image ? getComputedStyle(image).transform : 'no picture',
+            sweeps: image?.getAnimations().length ?? -1,
+          });
+        };
+        channel.port2.postMessage(null);
+      };
+      window.addEventListener('pointerdown', onDown, true);
+    });
+  }, cell);
+  await page.locator(`[data-cell="${cell}"]`).click();
+  return page.evaluate(
+    () => (window as unknown as { __tapLook: Promise<{ transform: string; sweeps: number }> }).__tapLook,
+  );
+}
+
+const restingTransform = (cell: number) =>
+  page.locator(`[data-cell="${cell}"] img`).evaluate((img) => getComputedStyle(img).transform);
 
 describe('less motion, when the player asks for it', () => {
   it.each<[Motion, string]>([
@@ -58,18 +89,19 @@ describe('less motion, when the player asks for it', () => {
         await page.locator(`[data-cell="${cell}"]`).click();
         await page.clock.runFor(110);
       }
-      // The tap that completes the track: a frame later the tile is where it ends (or still on its
-      // way round); the route check comes 100 ms after the tap either way.
-      await page.locator(`[data-cell="${last}"]`).click();
-      await page.clock.runFor(20);
-      const drawnSoon = await tileTurn(last);
-      await page.clock.runFor(79);
+      // The tap that completes the track: at once the tile is drawn where it ends, or at the start
+      // of its sweep; the route check comes 100 ms after the tap either way.
+      const soon = await tapAndLook(last);
+      await page.clock.runFor(99);
       expect(await gameState(page)).toBe('Going');
       await page.clock.runFor(2);
       expect(await gameState(page)).toBe('FLow');
       await page.clock.runFor(100);
-      const drawnAtRest = await tileTurn(last);
-      expect(drawnSoon === drawnAtRest).toBe(atOnce);
+      await expect
+        .poll(() => page.locator(`[data-cell="${last}"] img`).evaluate((img) => img.getAnimations().length))
+        .toBe(0);
+      const atRest = await restingTransform(last);
+      expect([soon.transform === atRest, soon.sweeps]).toEqual([atOnce, atOnce ? 0 : 1]);
     },
   );
 

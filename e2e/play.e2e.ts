@@ -29,22 +29,20 @@ describe('the first level as a player meets it', () => {
     await expect.poll(() => page0.getAttribute('data-game-state')).toBe('Going');
     expect(await page.locator('.level-label').textContent()).toBe('Level: 1');
 
-    // A tap turns a rail a quarter turn, sweeping with the short bounce, and plays the turn cue.
+    // A tap turns a rail a quarter turn and plays the turn cue; once its short bounce (drawn by the
+    // compositor, see turn.e2e.ts) is over, the tile stands at its new rotation.
     const before = await cellFram(page, 8);
     await page.locator('[data-cell="8"]').click();
     await page.clock.runFor(40);
     expect(await cellFram(page, 8)).toBe((before + 1) % 4);
-    const angle = async () =>
-      Number(
-        (await page.locator('[data-cell="8"] img').getAttribute('style'))?.match(
-          /rotate\(([-\d.e]+)rad\)/,
-        )?.[1],
-      );
-    const midTurn = await angle();
-    await page.clock.runFor(120);
-    const finalAngle = [0, 1.5707963267948966, 3.141592653589793, 4.71238898038469][(before + 1) % 4];
-    expect(await angle()).toBeCloseTo(finalAngle, 4);
-    expect(Math.abs(midTurn - finalAngle)).toBeGreaterThan(0.01);
+    const picture = page.locator('[data-cell="8"] img');
+    await expect.poll(() => picture.evaluate((img) => img.getAnimations().length)).toBe(0);
+    const drawn = await picture.evaluate((img) => new DOMMatrix(getComputedStyle(img).transform));
+    const finalAngle = ((before + 1) % 4) * (Math.PI / 2);
+    expect([drawn.a, drawn.b]).toEqual([
+      expect.closeTo(Math.cos(finalAngle), 5),
+      expect.closeTo(Math.sin(finalAngle), 5),
+    ]);
     await expect.poll(() => cues(page)).toContain('item.wav');
 
     // An empty cell does nothing.

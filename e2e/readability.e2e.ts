@@ -158,13 +158,17 @@ describe('the time bar', () => {
         const used = Number(await bar.getAttribute('aria-valuenow')) / 100;
         const box = await bar.boundingBox();
         if (!box) throw new Error('no time bar');
-        const middle = box.y + box.height / 2;
-        const end = box.x + box.width * used;
-        const fill = await pixelAt(page, end - 12, middle);
-        const track = await pixelAt(page, end + 12, middle);
-        // The pixels across the fill's end: the darkest of them is the edge.
-        const across = await Promise.all([-4, -3, -2, -1, 0, 1].map((dx) => pixelAt(page, end + dx, middle)));
-        const edge = across.reduce((a, b) => (luminance(b) < luminance(a) ? b : a));
+        // One shot of the bar's middle row: the fill goes on growing as it is drawn, so every pixel
+        // compared comes from the same frame. The edge is the darkest pixel near the share used.
+        const row = await rowOf(page, box.x, box.y + box.height / 2, box.width);
+        const expected = Math.round(box.width * used);
+        let end = expected;
+        for (let x = Math.max(12, expected - 30); x <= Math.min(row.length - 13, expected + 30); x++) {
+          if (luminance(row[x] as Rgb) < luminance(row[end] as Rgb)) end = x;
+        }
+        const edge = row[end] as Rgb;
+        const fill = row[end - 12] as Rgb;
+        const track = row[end + 12] as Rgb;
         const onFill = contrastRatio(edge, fill);
         const onTrack = contrastRatio(edge, track);
         console.log(
@@ -179,6 +183,21 @@ describe('the time bar', () => {
 });
 
 /** The colour of one screen pixel. */
+type Rgb = [number, number, number];
+
+/** The pixels of one row of the screen, from x over width. */
+async function rowOf(on: Page, x: number, y: number, width: number): Promise<Rgb[]> {
+  const png = await on.screenshot({
+    clip: { x: Math.floor(x), y: Math.floor(y), width: Math.floor(width), height: 1 },
+  });
+  const { rgba, width: shotWidth } = decodePng(png);
+  return Array.from({ length: shotWidth }, (_, i): Rgb => [
+    rgba[4 * i] ?? 0,
+    rgba[4 * i + 1] ?? 0,
+    rgba[4 * i + 2] ?? 0,
+  ]);
+}
+
 async function pixelAt(on: Page, x: number, y: number): Promise<[number, number, number]> {
   const png = await on.screenshot({ clip: { x: Math.floor(x), y: Math.floor(y), width: 1, height: 1 } });
   const { rgba } = decodePng(png);

@@ -5,13 +5,21 @@
  */
 const QUERY = '(prefers-reduced-motion: reduce)';
 
+// One query list, asked anew only when the environment's matchMedia changes (tests put their own):
+// a tap reads the setting, and making a query list costs more than the tap's own work.
+let cached: { matchMedia: typeof matchMedia; query: MediaQueryList | null } | null = null;
+
 function reducedMotionQuery(): MediaQueryList | null {
   if (typeof matchMedia !== 'function') return null;
+  if (cached?.matchMedia === matchMedia) return cached.query;
+  let query: MediaQueryList | null;
   try {
-    return matchMedia(QUERY);
+    query = matchMedia(QUERY);
   } catch {
-    return null;
+    query = null;
   }
+  cached = { matchMedia, query };
+  return query;
 }
 
 /** True while the system asks for reduced motion. */

@@ -36,3 +36,30 @@ export function startPeriodic(ms: number, fn: () => void): Timer {
     },
   };
 }
+
+/**
+ * Runs fn once the main thread is idle (at the latest after `timeoutMs`), or after a short wait where
+ * the browser cannot tell; unless cancelled first.
+ */
+export function startIdleTask(fn: () => void, timeoutMs = 1000): Timer {
+  if (typeof requestIdleCallback !== 'function' || typeof cancelIdleCallback !== 'function') {
+    return startTimer(200, fn);
+  }
+  let active = true;
+  const id = requestIdleCallback(
+    () => {
+      active = false;
+      fn();
+    },
+    { timeout: timeoutMs },
+  );
+  return {
+    cancel() {
+      active = false;
+      cancelIdleCallback(id);
+    },
+    get isActive() {
+      return active;
+    },
+  };
+}

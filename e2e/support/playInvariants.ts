@@ -95,9 +95,10 @@ export function readSnapshot(page: Page): Promise<GameSnapshot> {
   return page.evaluate(async () => {
     // Only what is drawn: a transition caught in a page that has since been covered and hidden
     // (content-visibility) stands still until the page shows again.
+    // The time bar's fill grows over the whole minute by itself; it is no transition to wait for.
     const drawn = (a: Animation) => {
       const target = (a.effect as KeyframeEffect | null)?.target;
-      return !target || target.checkVisibility();
+      return !target || (target.checkVisibility() && !target.closest('[role="progressbar"]'));
     };
     for (let round = 0; round < 10; round++) {
       const running = document

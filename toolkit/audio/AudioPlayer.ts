@@ -4,6 +4,8 @@ import { assetUrl } from '../assets';
 export interface CuePlayer {
   /** Loads (and decodes) the asset at the path relative to the site; rejects when it cannot. */
   load(path: string): Promise<void>;
+  /** Fetches and decodes the asset ahead of its first use, without making it the loaded cue. */
+  prepare?(path: string): Promise<void>;
   stop(): Promise<void>;
   /** Plays the loaded cue from its beginning; resolves once playback has started. */
   resume(): Promise<void>;
@@ -43,6 +45,16 @@ export class WebAudioCuePlayer implements CuePlayer {
   }
 
   load(path: string): Promise<void> {
+    return this.decoded(path).then((decoded) => {
+      this.loaded = decoded;
+    });
+  }
+
+  prepare(path: string): Promise<void> {
+    return this.decoded(path).then(() => undefined);
+  }
+
+  private decoded(path: string): Promise<AudioBuffer> {
     let buffer = this.buffers.get(path);
     if (!buffer) {
       buffer = fetch(assetUrl(path))
@@ -55,9 +67,7 @@ export class WebAudioCuePlayer implements CuePlayer {
       buffer.catch(() => this.buffers.delete(path));
       this.buffers.set(path, buffer);
     }
-    return buffer.then((decoded) => {
-      this.loaded = decoded;
-    });
+    return buffer;
   }
 
   async stop(): Promise<void> {

@@ -13,6 +13,7 @@ import {
   measureCarRuns,
   measureFirstBoard,
   measureFirstVisit,
+  measureFreshTaps,
   measureHeapGrowth,
   measureLongTasks,
   measureTapLatency,
@@ -36,6 +37,10 @@ const DIST = resolve(argument('dist') ?? resolve(dirname(fileURLToPath(import.me
 const LOAD_ONLY = argument('only') === 'load';
 
 const TAPS = 200;
+/** Fresh pages whose first taps are measured, the taps measured first on each, and its levels. */
+const FRESH_PAGES = 5;
+const FRESH_TAPS = 10;
+const FRESH_LEVELS = 3;
 const IDLE_SECONDS = 5;
 const LONG_TASK_SECONDS = 10;
 const CAR_RUN_LEVELS = 3;
@@ -45,13 +50,14 @@ interface CpuMode {
   label: string;
   rate: number;
   tapGoalMs: number;
-  /** The clock tick's script goal applies to the slowed CPU only. */
+  /** The goals for the first taps of a fresh page and for the clock tick's main-thread work. */
+  freshTapGoalMs?: number;
   tickGoalMs?: number;
 }
 
 const MODES: readonly CpuMode[] = [
   { label: 'unthrottled', rate: 1, tapGoalMs: 16.7 },
-  { label: '4x CPU', rate: 4, tapGoalMs: 33, tickGoalMs: 1 },
+  { label: '4x CPU', rate: 4, tapGoalMs: 33, freshTapGoalMs: 40, tickGoalMs: 2 },
 ];
 
 const kB = (bytes: number) => (bytes / 1000).toFixed(1) + ' kB';
@@ -188,6 +194,33 @@ async function modeFigures(browser: Browser, url: string, mode: CpuMode, baselin
     })),
   );
 
+  progress(`first taps of ${FRESH_PAGES} fresh pages, ${mode.label}`);
+  const freshName = at(`tap to next paint p95, first ${FRESH_TAPS} taps of a fresh page`);
+  const levelName = at('tap to next paint p95, first tap of each level after the first');
+  rows.push(
+    ...(await attempt([freshName, levelName], async () => {
+      const fresh = await measureFreshTaps(browser, url, mode.rate, FRESH_PAGES, FRESH_TAPS, FRESH_LEVELS);
+      const { firstTaps, sessionFirst, levelFirst } = fresh;
+      const missed = (t: typeof firstTaps) =>
+        t.missed ? `, ${t.missed} without a frame showing the turn` : '';
+      const freshDetail =
+        `median ${ms(firstTaps.latency.median)}, longest ${ms(firstTaps.latency.max)}; ` +
+        `first tap of a session median ${ms(sessionFirst.median)}, longest ${ms(sessionFirst.max)}; ` +
+        `${firstTaps.latency.count} taps on ${fresh.pages} pages${missed(firstTaps)}`;
+      const levelDetail =
+        `median ${ms(levelFirst.latency.median)}, longest ${ms(levelFirst.latency.max)}; ` +
+        `${levelFirst.latency.count} taps on levels 2 to ${FRESH_LEVELS}${missed(levelFirst)}`;
+      return [
+        mode.freshTapGoalMs === undefined
+          ? plainFigure(freshName, `${ms(firstTaps.latency.p95)} (${freshDetail})`)
+          : boundedFigure(freshName, firstTaps.latency.p95, mode.freshTapGoalMs, 'ms', {
+              detail: freshDetail,
+            }),
+        plainFigure(levelName, `${ms(levelFirst.latency.p95)} (${levelDetail})`),
+      ];
+    })),
+  );
+
   const { context, page, cdp } = await openBenchPage(browser, mode.rate);
   let probeMs: number | undefined;
   try {
@@ -208,17 +241,15 @@ async function modeFigures(browser: Browser, url: string, mode: CpuMode, baselin
     );
 
     progress(`clock ticks, ${mode.label}`);
+    const tickName = at('clock tick, all main-thread work');
     rows.push(
-      ...(await attempt(at('script per clock tick'), async () => {
+      ...(await attempt(tickName, async () => {
         const tick = await measureTickScript(page, cdp, IDLE_SECONDS);
-        const detail = `all main-thread work ${ms(tick.taskPerTick)}; ${tick.ticks} ticks`;
+        const detail = `script ${ms(tick.scriptPerTick)}; ${tick.ticks} ticks`;
         return [
           mode.tickGoalMs === undefined
-            ? plainFigure(at('script per clock tick'), `${ms(tick.scriptPerTick)} (${detail})`)
-            : boundedFigure(at('script per clock tick'), tick.scriptPerTick, mode.tickGoalMs, 'ms', {
-                digits: 2,
-                detail,
-              }),
+            ? plainFigure(tickName, `${tick.taskPerTick.toFixed(2)} ms (${detail})`)
+            : boundedFigure(tickName, tick.taskPerTick, mode.tickGoalMs, 'ms', { digits: 2, detail }),
         ];
       })),
     );
@@ -237,24 +268,32 @@ async function modeFigures(browser: Browser, url: string, mode: CpuMode, baselin
     );
 
     progress(`${TAPS} taps, ${mode.label}`);
+    const glitchName = at(`glitch frames in ${TAPS} taps (new rotation before the bounce)`);
     rows.push(
-      ...(await attempt([at('tap to next paint median'), at('tap to next paint p95')], async () => {
-        const { latency, work, inFirstFrame, missed } = await measureTapLatency(page, TAPS);
-        const missedText = missed ? `, ${missed} without a frame showing the turn` : '';
-        const firstText = `${Math.round(inFirstFrame * 100)} % drawn in the next frame`;
-        return [
-          plainFigure(
-            at('tap to next paint median'),
-            `${ms(latency.median)} (${latency.count} taps, ${firstText}${missedText})`,
-          ),
-          boundedFigure(at('tap to next paint p95'), latency.p95, mode.tapGoalMs, 'ms', {
-            detail: `longest ${ms(latency.max)}`,
-          }),
-          boundedFigure(at('tap, page work without frame wait, p95'), work.p95, mode.tapGoalMs, 'ms', {
-            detail: `median ${ms(work.median)}, longest ${ms(work.max)}`,
-          }),
-        ];
-      })),
+      ...(await attempt(
+        [at('tap to next paint median'), at('tap to next paint p95'), glitchName],
+        async () => {
+          const { latency, work, inFirstFrame, missed, glitchFrames } = await measureTapLatency(page, TAPS);
+          const missedText = missed ? `, ${missed} without a frame showing the turn` : '';
+          const firstText = `${Math.round(inFirstFrame * 100)} % drawn in the next frame`;
+          return [
+            plainFigure(
+              at('tap to next paint median'),
+              `${ms(latency.median)} (${latency.count} taps, ${firstText}${missedText})`,
+            ),
+            boundedFigure(at('tap to next paint p95'), latency.p95, mode.tapGoalMs, 'ms', {
+              detail: `longest ${ms(latency.max)}`,
+            }),
+            boundedFigure(at('tap, page work without frame wait, p95'), work.p95, mode.tapGoalMs, 'ms', {
+              detail: `median ${ms(work.median)}, longest ${ms(work.max)}`,
+            }),
+            boundedFigure(glitchName, glitchFrames, 0, '', {
+              digits: 0,
+              detail: `the first two frames after each of ${latency.count} taps looked at`,
+            }),
+          ];
+        },
+      )),
     );
   } catch (error) {
     rows.push(failedFigure(at('play'), reason(error)));

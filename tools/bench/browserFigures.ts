@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { harmlessTaps, solvingTaps } from './boardMoves';
 import { wireSize } from './bundleSize';
-import { probeScript, type RecordedFrame } from './pageProbe';
+import { probeScript, type RecordedFrame, type TapSeen } from './pageProbe';
 import {
   clickButton,
   ensurePlaying,
@@ -121,7 +121,9 @@ async function firstBoardOnce(browser: Browser, url: string, rate: number): Prom
       const probe = window.__benchProbe;
       return { painted: probe?.painted ?? {}, clicks: probe?.clicks ?? [] };
     });
-    const clickAt = (label: string) => clicks.filter((c) => c.label === label).at(-1)?.time;
+    // A level's button says more after its name ("Level 1, next").
+    const clickAt = (label: string) =>
+      clicks.filter((c) => c.label === label || c.label.startsWith(label + ',')).at(-1)?.time;
     const board = painted.board;
     const deal = painted.GamePage === undefined ? undefined : board - painted.GamePage;
     const home = painted.ScenePage;
@@ -291,40 +293,106 @@ export interface TapLatency {
   inFirstFrame: number;
   /** Taps whose turn no frame showed within ten frames. */
   missed: number;
+  /** Frames (two looked at per tap) that drew the tile at its new rotation before the bounce. */
+  glitchFrames: number;
+}
+
+/**
+ * One measured tap on the cell. The pointer moves first: a move is delivered with the next frame,
+ * so a press sent straight after it would always land just after a frame. The pause lets the press
+ * land anywhere in the clock's 100 ms beat and anywhere between two frames.
+ */
+async function measuredTap(page: Page, cell: ShownCell): Promise<TapSeen | null> {
+  await page.mouse.move(cell.x, cell.y);
+  await pause(page, 20 + Math.random() * 60);
+  await page.evaluate((index) => window.__benchProbe?.armTap(index), cell.index);
+  await page.mouse.down();
+  const seen = await page.evaluate(() => window.__benchProbe?.tapResult() ?? null);
+  await page.mouse.up();
+  return seen;
+}
+
+function summarizeTaps(seen: ReadonlyArray<TapSeen | null>): TapLatency {
+  const drawn = seen.filter((tap): tap is TapSeen => tap !== null);
+  return {
+    latency: summarize(drawn.map((tap) => tap.latency)),
+    work: summarize(drawn.map((tap) => tap.work)),
+    inFirstFrame: drawn.length ? drawn.filter((tap) => tap.frame === 1).length / drawn.length : NaN,
+    missed: seen.length - drawn.length,
+    glitchFrames: drawn.reduce((sum, tap) => sum + tap.glitchFrames, 0),
+  };
 }
 
 /** Tap-to-next-paint over `taps` taps on rail tiles that leave the track open. */
 export async function measureTapLatency(page: Page, taps: number): Promise<TapLatency> {
-  const samples: number[] = [];
-  const work: number[] = [];
-  let firstFrame = 0;
-  let missed = 0;
+  const seen: Array<TapSeen | null> = [];
   for (let i = 0; i < taps; i++) {
     if (!(await ensurePlaying(page))) break;
     const cell = await harmlessCell(page);
     if (!cell) break;
-    // The pointer moves first: a move is delivered with the next frame, so a press sent straight
-    // after it would always land just after a frame. The pause lets the press land anywhere in the
-    // clock's 100 ms beat and anywhere between two frames.
-    await page.mouse.move(cell.x, cell.y);
-    await pause(page, 20 + Math.random() * 60);
-    await page.evaluate((index) => window.__benchProbe?.armTap(index), cell.index);
-    await page.mouse.down();
-    const seen = await page.evaluate(() => window.__benchProbe?.tapResult() ?? null);
-    await page.mouse.up();
-    if (seen === null) {
-      missed++;
-    } else {
-      samples.push(seen.latency);
-      work.push(seen.work);
-      if (seen.frame === 1) firstFrame++;
+    seen.push(await measuredTap(page, cell));
+  }
+  return summarizeTaps(seen);
+}
+
+export interface FreshTaps {
+  /** The first taps of each fresh page's session, all together. */
+  firstTaps: TapLatency;
+  /** The very first tap of each session. */
+  sessionFirst: Summary;
+  /** The first tap on each level dealt by Next level after a win. */
+  levelFirst: TapLatency;
+  pages: number;
+}
+
+/**
+ * Taps on pages that have just opened: on each of `pages` first visits, the first `taps` taps of
+ * the first level, then the first tap of each following level up to `levels` (the level before
+ * solved, Next level).
+ */
+export async function measureFreshTaps(
+  browser: Browser,
+  url: string,
+  rate: number,
+  pages: number,
+  taps: number,
+  levels: number,
+): Promise<FreshTaps> {
+  const first: Array<TapSeen | null> = [];
+  const sessionFirst: number[] = [];
+  const levelFirst: Array<TapSeen | null> = [];
+  for (let p = 0; p < pages; p++) {
+    const { context, page } = await openBenchPage(browser, rate);
+    try {
+      await page.goto(url);
+      await openLevel(page);
+      for (let i = 0; i < taps; i++) {
+        const cell = (await ensurePlaying(page)) ? await harmlessCell(page) : undefined;
+        if (!cell) break;
+        const seen = await measuredTap(page, cell);
+        first.push(seen);
+        if (i === 0 && seen) sessionFirst.push(seen.latency);
+        await pause(page, 100);
+      }
+      for (let level = 2; level <= levels; level++) {
+        if (!(await ensurePlaying(page))) break;
+        const board = await readBoard(page);
+        for (const cell of solvingTaps(board)) await tapCell(page, board[cell]);
+        await waitForState(page, 'Win', 30_000);
+        await clickButton(page, 'Next level');
+        await waitForState(page, 'Going');
+        const cell = await harmlessCell(page);
+        if (cell) levelFirst.push(await measuredTap(page, cell));
+      }
+    } finally {
+      await context.close();
     }
   }
   return {
-    latency: summarize(samples),
-    work: summarize(work),
-    inFirstFrame: samples.length ? firstFrame / samples.length : NaN,
-    missed,
+    firstTaps: summarizeTaps(first),
+    sessionFirst: summarize(sessionFirst),
+    levelFirst: summarizeTaps(levelFirst),
+    pages,
   };
 }
 

@@ -30,6 +30,12 @@ export interface TapSeen {
    * that showed the turn. What is left is the wait for the display's next frame.
    */
   work: number;
+  /**
+   * Of the first two frames after the pointer down, how many drew the tapped tile's picture already
+   * at its new rotation while the 100 ms bounce could not yet have ended: 0 when the turn starts as
+   * it should, from the old rotation.
+   */
+  glitchFrames: number;
 }
 
 export interface BenchProbe {
@@ -41,7 +47,10 @@ export interface BenchProbe {
   longTasks: { start: number; duration: number }[];
   /** Watches for the next pointer down; `tapResult` then gives its latency. */
   armTap(cell: number): void;
-  /** The armed tap's latency; null when no frame showed the turn within 10 frames. */
+  /**
+   * The armed tap's latency and its first two frames; null when no frame showed the turn within 10
+   * frames.
+   */
   tapResult(): Promise<TapSeen | null>;
   startFrames(): void;
   stopFrames(): RecordedFrame[];
@@ -119,6 +128,15 @@ export function installProbe(): void {
   let pendingTap: Promise<TapSeen | null> = Promise.resolve(null);
   const fram = (cell: number): string | null =>
     document.querySelector(`[data-cell="${cell}"]`)?.getAttribute('data-line-fram') ?? null;
+  const QUARTER = Math.PI / 2;
+  const TURN_MS = 100;
+  /** The clockwise angle of the cell's picture as this frame draws it. */
+  const drawnAngle = (cell: number): number => {
+    const image = document.querySelector(`[data-cell="${cell}"] img`);
+    const transform = image ? getComputedStyle(image).transform : 'none';
+    const [a = 1, b = 0] = (/^matrix\(([^)]+)\)$/.exec(transform)?.[1] ?? '').split(',').map(Number);
+    return transform === 'none' ? 0 : Math.atan2(b, a);
+  };
   const armTap = (cell: number): void => {
     const before = fram(cell);
     pendingTap = new Promise((resolve) => {
@@ -132,19 +150,27 @@ export function installProbe(): void {
         window.removeEventListener('pointerdown', onDown, true);
         window.addEventListener('pointerdown', afterHandler);
         const start = event.timeStamp;
+        let latency: Omit<TapSeen, 'glitchFrames'> | null | undefined;
+        let glitchFrames: number | undefined;
+        const settle = (): void => {
+          if (latency === undefined || glitchFrames === undefined) return;
+          resolve(latency === null ? null : { ...latency, glitchFrames });
+        };
         let frame = 1;
         let frameStart = 0;
         // Registered in the capture phase, before the game's handler, so this frame request comes
         // first in the frame that follows the tap.
         const check = (time: number): void => {
           if (fram(cell) !== before) {
-            resolve({
+            latency = {
               latency: time - start,
               frame,
               work: Math.max(0, handled - start) + (time - frameStart),
-            });
+            };
+            settle();
           } else if (++frame > 10) {
-            resolve(null);
+            latency = null;
+            settle();
           } else {
             next();
           }
@@ -158,6 +184,22 @@ export function installProbe(): void {
           });
         };
         next();
+        // The picture in the first two frames: what each of them draws, read at its start.
+        const ends = ((Number(before) + 1) % 4) * QUARTER;
+        let looked = 0;
+        let atEnd = 0;
+        const look = (time: number): void => {
+          const drawn = drawnAngle(cell);
+          const off = Math.abs(Math.atan2(Math.sin(drawn - ends), Math.cos(drawn - ends)));
+          if (off < 0.005 && time - start < TURN_MS) atEnd++;
+          if (++looked < 2) {
+            requestAnimationFrame(look);
+          } else {
+            glitchFrames = atEnd;
+            settle();
+          }
+        };
+        requestAnimationFrame(look);
       };
       window.addEventListener('pointerdown', onDown, true);
     });

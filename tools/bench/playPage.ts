@@ -35,7 +35,8 @@ export async function openLevel(page: Page, levelNumber = 1, timeout = 30_000): 
   if (!(await page.locator('[data-page="LevelPage"]').count())) {
     await button(page, 'Start').click({ timeout });
   }
-  await button(page, `Level ${levelNumber}`).click({ timeout });
+  // A level's button is named after the level first ("Level 1, next", "Level 2, 3 stars").
+  await page.getByRole('button', { name: new RegExp(`^Level ${levelNumber}(,|$)`) }).click({ timeout });
   await page.waitForSelector(DEALT_BOARD, { timeout });
 }
 

@@ -111,12 +111,13 @@ async function waitForState(page: Page, state: string): Promise<void> {
 export async function animationsSettled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
-      !document.getAnimations().some(
-        (a) =>
-          (a.playState === 'running' || a.pending) &&
-          // A transition in a covered, hidden page stands still until it shows again.
-          ((a.effect as KeyframeEffect | null)?.target?.checkVisibility() ?? true),
-      ),
+      !document.getAnimations().some((a) => {
+        if (a.playState !== 'running' && !a.pending) return false;
+        // A transition in a covered, hidden page stands still until it shows again; the time bar's
+        // fill grows over the whole minute by itself.
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        return !target || (target.checkVisibility() && !target.closest('[role="progressbar"]'));
+      }),
     undefined,
     { timeout: 10_000, polling: 20 },
   );

@@ -9,6 +9,10 @@ function recordingPlayer(steps: string[], failLoad = false): CuePlayer {
       steps.push('load ' + path);
       if (failLoad) throw new Error('missing');
     },
+    prepare: async (path) => {
+      steps.push('prepare ' + path);
+      if (failLoad) throw new Error('missing');
+    },
     stop: async () => void steps.push('stop'),
     resume: async () => void steps.push('start'),
   };
@@ -69,6 +73,25 @@ describe('the sound cues', () => {
     AudioUtils.resetForTests(() => recordingPlayer(steps, true));
     await expect(AudioUtils.playChange()).resolves.toBeUndefined();
     expect(steps).toEqual(['load assets/audio/item.wav']);
+  });
+
+  it.each([
+    ['', false],
+    [', silently when the cue cannot be had', true],
+  ])('a moment after Start makes the player and fetches the turn cue ahead%s', async (_name, failLoad) => {
+    vi.useFakeTimers();
+    try {
+      AudioUtils.resetForTests(() => {
+        created++;
+        return recordingPlayer(steps, failLoad);
+      });
+      AudioUtils.initSoon();
+      expect(created).toBe(0);
+      await vi.advanceTimersByTimeAsync(200);
+      expect([created, steps]).toEqual([1, ['prepare assets/audio/item.wav']]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('goes on silently where no audio device exists', async () => {

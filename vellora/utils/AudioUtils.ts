@@ -26,10 +26,14 @@ export class AudioUtils {
 
   /**
    * Prepares the player a moment after a tap of the player's (the audio device may start only after
-   * a gesture), so the first turn of a tile does not wait for the device to open.
+   * a gesture), with the turn's cue fetched and decoded, so the first turn of a tile waits neither
+   * for the device to open nor for the cue.
    */
   static initSoon(): void {
-    const run = () => AudioUtils.init();
+    const run = () => {
+      AudioUtils.init();
+      AudioUtils.player?.prepare?.('assets/audio/item.wav').catch(() => undefined);
+    };
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1500 });
     else setTimeout(run, 200);
   }

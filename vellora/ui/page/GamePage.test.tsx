@@ -6,6 +6,8 @@ import { fakeHost } from '../../../toolkit/host/testing';
 import { notifyLifecycle } from '../../../toolkit/lifecycle';
 import type { HostPlatform } from '../../../toolkit/host/HostTransport';
 import { setRandomFactory, type RandomSource } from '../../../toolkit/random';
+import { Curves } from '../../../toolkit/anim';
+import { stubReducedMotion } from '../../../toolkit/motionTesting';
 import { ANGEL_0, ANGEL_1, ANGEL_2, ANGEL_3 } from '../../bean/LineItem';
 import { DataManager } from '../../utils/DataManager';
 import { levelStrings } from '../../utils/DBUtils';
@@ -18,13 +20,29 @@ import {
   startWorld,
   type TestWorld,
 } from '../../testing/renderApp';
-import { GamePage } from './GamePage';
+import { GamePage, _GamePageState } from './GamePage';
+import { TileCell } from './game/TileCell';
+import { turnEasing } from './game/turnAnimation';
 
 let world: TestWorld;
 
 function mountGame(level: number) {
   restartPlayClock();
   return renderApp(() => <GamePage level={level} />);
+}
+
+/** Mounts the play page's state itself, to read the values it keeps for the drawing. */
+function mountGameState(level: number): () => _GamePageState {
+  restartPlayClock();
+  let state: _GamePageState | null = null;
+  const keep = (mounted: _GamePageState | null): void => {
+    if (mounted) state = mounted;
+  };
+  renderApp(() => <_GamePageState level={level} ref={keep} />);
+  return () => {
+    if (!state) throw new Error('the play page did not mount');
+    return state;
+  };
 }
 
 /** A generator that hands out the values in a loop and keeps what it drew. */
@@ -76,10 +94,38 @@ const cellAt = (index: number) => {
   return found;
 };
 const frams = () => cells().map((c) => Number(c.dataset.lineFram));
-const tileAngle = (index: number) => cellAt(index).querySelector('img')?.style.transform;
+const tileImage = (index: number) => {
+  const found = cellAt(index).querySelector('img');
+  if (!found) throw new Error(`no picture in cell ${index}`);
+  return found;
+};
+const ANGELS = [ANGEL_0, ANGEL_1, ANGEL_2, ANGEL_3];
+const tileAngle = (index: number) => tileImage(index).style.transform;
+/** The sweeps playing on a cell's picture: their keyframes' transforms and their timing. */
+const sweeps = (index: number) =>
+  tileImage(index)
+    .getAnimations()
+    .map((a) => {
+      const effect = a.effect as KeyframeEffect;
+      const { duration, easing } = effect.getTiming();
+      return { transforms: effect.getKeyframes().map((k) => k.transform), duration, easing };
+    });
 const button = (name: string) => screen.getByRole('button', { name });
 const buttonImage = (name: string) =>
   button(name).querySelector('img')?.getAttribute('src')?.split('/').pop();
+/** The time bar's fill as drawn now: its own width, or where its run on the compositor has got to. */
+function filledShare(): number {
+  const fill = screen.getByRole('progressbar').firstElementChild as HTMLElement | null;
+  if (!fill) throw new Error('the time bar has no fill');
+  const share = (transform: unknown) => Number(/^scaleX\((.+)\)$/.exec(String(transform))?.[1]);
+  const [run, ...more] = fill.getAnimations();
+  if (more.length > 0) throw new Error('the fill runs twice');
+  if (!run) return share(fill.style.transform);
+  const effect = run.effect as KeyframeEffect;
+  const [from, to] = effect.getKeyframes().map((k) => share(k.transform));
+  const t = Number(run.currentTime) / Number(effect.getTiming().duration);
+  return (from ?? NaN) + ((to ?? NaN) - (from ?? NaN)) * Math.min(1, t);
+}
 const starMarks = () =>
   [1, 2, 3].map((k) =>
     document.querySelector(`[data-star-mark="${k}"] img`)?.getAttribute('src')?.split('/').pop(),
@@ -176,18 +222,13 @@ describe('turning tiles while playing', () => {
     setRandomFactory(() => recordingRandom(ONE_TAP_FROM_WIN.map((r, cell) => (cell === 8 ? 2 : r)))),
   );
 
-  it('a tap turns a rail tile a quarter clockwise with its cue, sweeping from the old angle', async () => {
+  it('a tap turns a rail tile a quarter clockwise with its cue; four taps bring it back', async () => {
     mountGame(0);
     await passTime(DEAL_MS);
     expect(frams()[8]).toBe(3);
     tap(8);
-    act(() => world.frames.frame(16));
-    // Early in the turn the tile is drawn between its old rotation (-π/2, the same as 3π/2) and 0.
-    const early = Number(/rotate\((.+)rad\)/.exec(tileAngle(8) ?? '')?.[1]);
-    expect(early).toBeGreaterThanOrEqual(-ANGEL_1);
-    expect(early).toBeLessThan(0);
-    finishTurn();
     expect(frams()[8]).toBe(0);
+    finishTurn();
     expect(tileAngle(8)).toBe(`rotate(${ANGEL_0}rad)`);
     expect(world.cues).toEqual(['assets/audio/item.wav']);
     for (const angle of [ANGEL_1, ANGEL_2, ANGEL_3]) {
@@ -196,6 +237,102 @@ describe('turning tiles while playing', () => {
       expect(tileAngle(8)).toBe(`rotate(${angle}rad)`);
     }
     expect(frams()[8]).toBe(3);
+  });
+
+  it('the turn sweeps from the old angle with the bounce: the page keeps the offset, the cell plays it', async () => {
+    stubReducedMotion(false);
+    const state = mountGameState(0);
+    await passTime(DEAL_MS);
+    tap(8);
+    // From the tap on, before any frame, the tile stands at the turn's start: a quarter back.
+    expect(state().lastTapItem).toBe(state().lineItems[8]);
+    expect(state().rotateOffset).toBe(-ANGEL_1);
+    // The cell rests at its new angle, with the sweep from the old one lying over it.
+    expect(tileAngle(8)).toBe(`rotate(${ANGEL_0}rad)`);
+    expect(sweeps(8)).toEqual([
+      {
+        transforms: [`rotate(${-ANGEL_1}rad)`, `rotate(${ANGEL_0}rad)`],
+        duration: 100,
+        easing: turnEasing(),
+      },
+    ]);
+    for (let ms = 16; ms < 100; ms += 16) {
+      act(() => world.frames.frame(16));
+      expect(state().rotateOffset).toBeCloseTo(
+        -ANGEL_1 + ANGEL_1 * Curves.bounceInOut.transform(ms / 100),
+        12,
+      );
+    }
+    finishTurn();
+    expect(state().rotateOffset).toBe(0);
+  });
+
+  it('a second tap within the turn: the earlier tile stands at its new angle at once, the new one sweeps', async () => {
+    stubReducedMotion(false);
+    const state = mountGameState(0);
+    await passTime(DEAL_MS);
+    tap(8);
+    act(() => world.frames.frame(16));
+    const renders = vi.spyOn(TileCell.prototype, 'render');
+    tap(16);
+    expect(sweeps(8)).toEqual([]);
+    expect(tileAngle(8)).toBe(`rotate(${ANGEL_0}rad)`);
+    expect(sweeps(16)).toHaveLength(1);
+    expect(state().lastTapItem).toBe(state().lineItems[16]);
+    expect(state().rotateOffset).toBe(-ANGEL_1);
+    expect(renders.mock.contexts.map((cell) => (cell as TileCell).props.index).sort()).toEqual([16, 8]);
+    // The same tile again within its turn: one sweep, started over towards the newer angle from
+    // the one the first was heading for.
+    finishTurn();
+    tap(16);
+    act(() => world.frames.frame(16));
+    tap(16);
+    const angle = ANGELS[frams()[16] ?? -1] ?? NaN;
+    expect(sweeps(16).map((sweep) => sweep.transforms)).toEqual([
+      [`rotate(${angle - ANGEL_1}rad)`, `rotate(${angle}rad)`],
+    ]);
+  });
+
+  it('with less motion the tile stands in its new place at once, and nothing sweeps', async () => {
+    stubReducedMotion(true);
+    const state = mountGameState(0);
+    await passTime(DEAL_MS);
+    tap(8);
+    expect([state().rotateOffset, tileAngle(8), sweeps(8)]).toEqual([0, `rotate(${ANGEL_0}rad)`, []]);
+    expect(world.frames.hasPendingFrame).toBe(false);
+  });
+
+  it('a tap redraws its own cell and nothing else; the turn frames redraw nothing', async () => {
+    stubReducedMotion(false);
+    mountGame(0);
+    await passTime(DEAL_MS);
+    const pageBuilds = vi.spyOn(_GamePageState.prototype, 'build');
+    const cellRenders = vi.spyOn(TileCell.prototype, 'render');
+    tap(8);
+    finishTurn();
+    expect(pageBuilds).not.toHaveBeenCalled();
+    expect(cellRenders.mock.contexts.map((cell) => (cell as TileCell).props.index)).toEqual([8]);
+  });
+
+  it('the check 100 ms after the winning tap lays the car run without cutting the sweep short', async () => {
+    stubReducedMotion(false);
+    setRandomFactory(() => recordingRandom(ONE_TAP_FROM_WIN));
+    mountGame(0);
+    await passTime(DEAL_MS);
+    tap(0);
+    const [sweep] = tileImage(0).getAnimations();
+    await passTime(99);
+    expect(gameState()).toBe('Going');
+    await passTime(1);
+    expect(gameState()).toBe('FLow');
+    // The page was built anew for the car run; the cell kept its one sweep and its angle.
+    expect(
+      tileImage(0)
+        .getAnimations()
+        .filter((a) => a !== sweep),
+    ).toEqual([]);
+    expect(sweep?.playState).not.toBe('idle');
+    expect(tileAngle(0)).toBe(`rotate(${ANGEL_2}rad)`);
   });
 
   it('a tap on an empty cell changes nothing and plays nothing', async () => {
@@ -340,6 +477,61 @@ describe('the clock', () => {
     }
   });
 
+  it('the time bar fills by itself at the clock’s pace while playing, and stands still while paused', async () => {
+    mountGame(0);
+    for (const tick of [1, 100, 300]) {
+      await untilTick(tick);
+      expect(filledShare()).toBeCloseTo(tick / 600, 9);
+    }
+    click('Pause');
+    await passTime(5000);
+    const fill = screen.getByRole('progressbar').firstElementChild as HTMLElement;
+    expect([fill.getAnimations(), filledShare()]).toEqual([[], expect.closeTo(300 / 600, 9)]);
+    click('Continue');
+    await passTime(1000);
+    expect(filledShare()).toBeCloseTo(310 / 600, 9);
+  });
+
+  it('a tick builds the time bar only when its percent, its seconds left or its stars change', async () => {
+    mountGame(0);
+    await untilTick(11);
+    const bar = screen.getByRole('progressbar');
+    const builds = vi.spyOn(_GamePageState.prototype, 'getProgressView');
+    // 1.8 % used and 58.9 s left, then 2 % and 58.8 s: both show 2 % and 59 s.
+    await untilTick(12);
+    expect([builds.mock.calls.length, bar.getAttribute('aria-valuenow')]).toEqual([0, '2']);
+    await untilTick(15);
+    expect([builds.mock.calls.length, bar.getAttribute('aria-valuenow')]).toEqual([1, '3']);
+  });
+
+  it('while the player taps, the time bar is drawn tick by tick; a second after the last tap it runs by itself', async () => {
+    setRandomFactory(() => recordingRandom(ONE_TAP_FROM_WIN));
+    mountGame(0);
+    await untilTick(100);
+    const fill = screen.getByRole('progressbar').firstElementChild as HTMLElement;
+    expect(fill.getAnimations()).toHaveLength(1);
+    tap(8);
+    await untilTick(101);
+    expect([fill.getAnimations(), filledShare()]).toEqual([[], expect.closeTo(101 / 600, 9)]);
+    await untilTick(111);
+    expect(fill.getAnimations()).toHaveLength(1);
+    expect(filledShare()).toBeCloseTo(111 / 600, 9);
+  });
+
+  it('a tick redraws the time bar and its star marks, and nothing else of the page', async () => {
+    mountGame(0);
+    await untilTick(350);
+    const pageBuilds = vi.spyOn(_GamePageState.prototype, 'build');
+    const cellRenders = vi.spyOn(TileCell.prototype, 'render');
+    const bar = screen.getByRole('progressbar');
+    expect([filledShare(), bar.getAttribute('aria-valuenow')]).toEqual([expect.closeTo(350 / 600, 6), '58']);
+    await untilTick(360);
+    expect([filledShare(), bar.getAttribute('aria-valuenow')]).toEqual([expect.closeTo(360 / 600, 6), '60']);
+    expect(starMarks()).toEqual(['star_full.png', 'star_full.png', 'star_empty.png']);
+    expect(pageBuilds).not.toHaveBeenCalled();
+    expect(cellRenders).not.toHaveBeenCalled();
+  });
+
   it.each<[string, HostPlatform | null, Record<string, unknown>, string, string[]]>([
     ['without a host: game over with the failure cue', null, {}, 'GameOverPage', ['assets/audio/failed.mp3']],
     [
@@ -401,6 +593,8 @@ describe('the revive', () => {
     ] as const) {
       await untilTick(tick);
       expect([tick, starMarks(), gameState()]).toEqual([tick, marks, state]);
+      // 120 s on the clock now: each tick fills a 1200th of the bar.
+      if (state === 'Going') expect(filledShare()).toBeCloseTo(tick / 1200, 9);
     }
     expect(overlay()).toBe('GameOverPage');
     expect(host.methods().filter((m) => m === 'isRewardVideoReady')).toHaveLength(2);

@@ -6,13 +6,12 @@ import { OrvaneJumpUtils } from '../../../orvane_plugin/framwork/router/OrvaneJu
 import { assetUrl } from '../../../toolkit/assets';
 import type { RandomSource } from '../../../toolkit/random';
 import { ScreenMetrics } from '../../../toolkit/screen';
-import type { Timer } from '../../../toolkit/timers';
+import { startIdleTask, type Timer } from '../../../toolkit/timers';
 import { Navigator } from '../../../toolkit/nav/Navigator';
-import type { Animation } from '../../../toolkit/anim';
 import type { LineItem } from '../../bean/LineItem';
 import { PlaySession } from '../../game/PlaySession';
 import type { SessionChange } from '../../game/SessionChange';
-import { timeBarMarks } from '../../game/starRule';
+import { timeBarMarks, usedFraction } from '../../game/starRule';
 import { S } from '../../generated/S';
 import { AudioUtils } from '../../utils/AudioUtils';
 import { JumpUtils } from '../../utils/JumpUtils';
@@ -28,12 +27,23 @@ import { boardGeometry, cellsToScreen } from './game/boardGeometry';
 import { boardKeyAction } from './game/boardKeys';
 import { cellName } from './game/cellName';
 import { gamePagePorts } from './game/gamePagePorts';
-import { createTurnTween, turnController } from './game/turnAnimation';
+import {
+  QUARTER,
+  prepareTileTurns,
+  startTurn,
+  turnOffsetAt,
+  turnRunning,
+  type TileTurn,
+  type TurnRun,
+} from './game/turnAnimation';
+import { ChangeFeed } from './game/ChangeFeed';
+import { SessionSlice } from './game/SessionSlice';
+import { TileCell } from './game/TileCell';
+import { TimeFill, type TimeFillFigures } from './game/TimeFill';
 import { LiveAnnouncements } from './game/LiveAnnouncements';
 import { PlayAnnouncements } from './game/playAnnouncements';
 import { playKeyAction } from './game/playKeys';
-import { timeBarAria } from './game/timeBarAria';
-import { TileCell } from './game/TileCell';
+import { timeBarAria, wholeSecondsLeft } from './game/timeBarAria';
 import { focusIfFree } from './views/playFocus';
 import './game/game.css';
 
@@ -120,18 +130,29 @@ class _GamePageState extends BaseState<GamePageProps> {
     return this.session.carFrame;
   }
 
-  // What belongs to the drawing: the time bar's marks, the turn animation, the cell edge and the
-  // car's place in pixels, its turn as drawn (kept continuous so that it turns the short way).
+  // What belongs to the drawing: the time bar's marks, the turn of the tile tapped last, the cell
+  // edge and the car's place in pixels, its turn as drawn (kept continuous so that it turns the
+  // short way).
   star3Right = 0;
   star2Right = 0;
-  rotateOffset = 0;
   lastTapItem: LineItem | null = null;
-  rotateAnim: Animation<number> | null = null;
+  /** The turn of `lastTapItem` while it runs; null at rest and under less motion. */
+  private turnRun: TurnRun | null = null;
   itemW = 0;
   carX = -100;
   carY = -100;
   carAngle = 0;
   private drawnCarAngle = 0;
+  /** The sweep of the tile tapped last, as its cell draws it; null under less motion. */
+  private turn: TileTurn | null = null;
+  /** The cell whose sweep the latest tap cut short (-1: none): it stands at its new angle at once. */
+  private cutShortCell = -1;
+  /** When a tile was last turned (`performance.now()`), for the time bar's way of drawing. */
+  private lastTapAt = -Infinity;
+  /** What the time bar last showed besides its fill (which follows the clock by itself). */
+  private timeBarShown = '';
+  /** The tiles' turns, passed on to the board's cells once the page has made its turn of them. */
+  private readonly tileChanges = new ChangeFeed();
 
   // What belongs to the keyboard and the screen reader: the board's tab stop (the cell the focus is
   // on, or comes back to), whether the focus goes back onto the board after this build, and what is
@@ -146,6 +167,8 @@ class _GamePageState extends BaseState<GamePageProps> {
     super.initState();
     this.session.subscribe(this.onSessionChange);
     this.session.start();
+    const preparing = startIdleTask(prepareTileTurns);
+    this.onDispose(() => preparing.cancel());
     window.addEventListener('keydown', this.onWindowKeyDown);
   }
 
@@ -154,7 +177,6 @@ class _GamePageState extends BaseState<GamePageProps> {
     if (said) this.announcer.current?.say(said);
     switch (change.kind) {
       case 'deal':
-        if (!this.rotateAnim) this.startTurnAnimation();
         // A new board: the keyboard starts again at the entrance's cell.
         this.focusedCell = 0;
         this.focusBoardAfterBuild = true;
@@ -166,25 +188,41 @@ class _GamePageState extends BaseState<GamePageProps> {
         this.setState();
         return;
       case 'tile':
-        // The turn animation's frames draw the turned tile, sweeping from its old rotation.
-        this.lastTapItem = this.lineItems[change.index] ?? null;
-        this.runTurn();
+        // Only the turned cell redraws (see getGridView), its sweep on the compositor.
+        this.runTurn(change.index);
+        this.tileChanges.emit(change);
+        return;
+      case 'clock':
+        // Only the time bar and its star marks redraw (see getContentView).
         return;
       default:
         this.setState();
     }
   };
 
-  private startTurnAnimation(): void {
-    this.rotateAnim = createTurnTween();
-    this.rotateAnim.addStatusListener(this.animStatusListener);
-    this.rotateAnim.addListener(this.animListener);
+  /**
+   * The angle added to `lastTapItem` while its turn runs: from −π/2 at the tap, bouncing in and out
+   * to 0 100 ms later. The compositor draws it (see `_buildItem`); here it is worked out from the
+   * time when it is asked for, so the turn runs no frames on the page.
+   */
+  get rotateOffset(): number {
+    return turnOffsetAt(this.turnRun);
   }
 
-  private runTurn(): void {
-    const { controller } = turnController();
-    controller.reset();
-    controller.forward();
+  private runTurn(index: number): void {
+    const tile = this.lineItems[index] ?? null;
+    const earlier = this.lastTapItem;
+    this.cutShortCell = turnRunning(this.turnRun) && earlier ? this.lineItems.indexOf(earlier) : -1;
+    this.lastTapItem = tile;
+    this.lastTapAt = performance.now();
+    this.turnRun = startTurn();
+    // The drawn angle is rotateOffset + angel, from the turn's start (a quarter back) on.
+    this.turn = tile && this.turnRun ? { from: tile.angel - QUARTER, ms: this.turnRun.ms } : null;
+  }
+
+  /** Whether a change redraws the cell: its own tile turned, or the next tap cut its sweep short. */
+  private cellRedraws(index: number): (change: SessionChange) => boolean {
+    return (change) => change.kind === 'tile' && (change.index === index || this.cutShortCell === index);
   }
 
   /** Deals the level afresh. */
@@ -256,15 +294,6 @@ class _GamePageState extends BaseState<GamePageProps> {
   onItemTap(tile: LineItem): void {
     this.session.onItemTap(tile);
   }
-
-  private readonly animListener = (): void => {
-    const anim = this.rotateAnim;
-    if (anim) this.setState(() => (this.rotateOffset = anim.value));
-  };
-
-  private readonly animStatusListener = (): void => {
-    this.rotateOffset = 0;
-  };
 
   // ---- the route check and the car run ----
 
@@ -416,7 +445,11 @@ class _GamePageState extends BaseState<GamePageProps> {
           {'Level: ' + (this.level + 1)}
         </div>
         <div class="time-bar" style={`left:${L + w / 2 + 30 * s}px;right:${L}px;top:${w / 2 - 20 * s}px;`}>
-          {this.getProgressView(w)}
+          <SessionSlice
+            session={this.session}
+            when={this.timeBarRedraws}
+            render={() => this.getProgressView(w)}
+          />
         </div>
         {this.getButtonColumn(s)}
       </div>
@@ -424,22 +457,33 @@ class _GamePageState extends BaseState<GamePageProps> {
   }
 
   getGridView(x: number): JSX.Element[] {
-    return this.lineItems.map((tile, index) => this._buildItem(tile, index, x));
+    return this.lineItems.map((tile, index) => (
+      <SessionSlice
+        key={index}
+        session={this.tileChanges}
+        when={this.cellRedraws(index)}
+        render={() => this._buildItem(tile, index, x)}
+      />
+    ));
   }
 
+  /**
+   * One cell, standing at its tile's angle; the tile tapped last also gets its sweep from the old
+   * angle, which its cell plays on the compositor (the angle drawn at each moment is rotateOffset +
+   * angel).
+   */
   _buildItem(tile: LineItem, index: number, x: number): JSX.Element {
-    const angle = tile === this.lastTapItem ? this.rotateOffset + tile.angel : tile.angel;
     return (
       <TileCell
-        key={index}
         index={index}
         lineType={tile.lineType}
         lineFram={tile.lineFram}
-        angle={angle}
+        angle={tile.angel}
         size={x}
         name={cellName(S.of(this), index, tile.lineType, tile.lineFram)}
         focusable={index === this.focusedCell}
         onTap={this.onCellTap}
+        turn={tile === this.lastTapItem ? this.turn : null}
       />
     );
   }
@@ -469,8 +513,28 @@ class _GamePageState extends BaseState<GamePageProps> {
     );
   }
 
+  /**
+   * What the time bar shows besides its fill: the share used in whole percent, the seconds left and
+   * the stars. A tick redraws the bar only when one of them changes.
+   */
+  private timeBarText(): string {
+    const used = usedFraction(this.timeTotal, this.timeLeft);
+    return `${Math.round(used * 100)} ${wholeSecondsLeft(this.timeLeft)} ${this.starCount}`;
+  }
+
+  private readonly timeBarRedraws = (change: SessionChange): boolean =>
+    change.kind === 'clock' && this.timeBarText() !== this.timeBarShown;
+
+  private readonly timeFillFigures = (): TimeFillFigures => ({
+    used: usedFraction(this.timeTotal, this.timeLeft),
+    running: this.gameState === GameState.Going,
+    leftMs: this.timeLeft * 1000,
+    lastTapAt: this.lastTapAt,
+  });
+
   getProgressView(x: number): JSX.Element {
     const used = this.progress(x);
+    this.timeBarShown = this.timeBarText();
     const s = padScale();
     return (
       <div class="progress">
@@ -479,9 +543,7 @@ class _GamePageState extends BaseState<GamePageProps> {
           {...timeBarAria(S.of(this), used, this.timeLeft)}
           style={`height:${10 * s}px;`}
         >
-          <div class="progress-fill" style={`transform:scaleX(${used});background:${ORANGE_ACCENT};`} />
-          {/* A dark edge where the fill ends, which reads on the orange and on the pale track alike. */}
-          <div class="progress-end" style={`transform:translateX(${used * 100}%);`} hidden={used <= 0} />
+          <TimeFill session={this.session} figures={this.timeFillFigures} color={ORANGE_ACCENT} />
         </div>
         <div class="star-strip" style={`height:${40 * s}px;`}>
           {this.getStarMark(1, 2)}
@@ -547,9 +609,7 @@ class _GamePageState extends BaseState<GamePageProps> {
 
   override dispose(): void {
     window.removeEventListener('keydown', this.onWindowKeyDown);
-    this.rotateAnim?.removeStatusListener(this.animStatusListener);
-    this.rotateAnim?.removeListener(this.animListener);
-    turnController().controller.reset();
+    this.turnRun = null;
     this.session.dispose();
     this.lastTapItem = null;
     super.dispose();

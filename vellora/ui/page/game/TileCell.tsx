@@ -1,11 +1,12 @@
-import { Component } from 'preact';
+import { Component, createRef } from 'preact';
 import { assetUrl } from '../../../../toolkit/assets';
+import { playTileTurn, type TileTurn } from './turnAnimation';
 
 export interface TileCellProps {
   index: number;
   lineType: number;
   lineFram: number;
-  /** The drawn angle in radians, clockwise. */
+  /** The drawn angle in radians, clockwise: where the tile rests. */
   angle: number;
   size: number;
   /** Its accessible name: place, rail and sides (see cellName). */
@@ -13,6 +14,11 @@ export interface TileCellProps {
   /** The board's one tab stop: the cell the keyboard focus is on, or comes back to. */
   focusable: boolean;
   onTap: (index: number) => void;
+  /**
+   * A sweep of the picture towards `angle`, played once when a new one comes; without one the tile
+   * stands at `angle` (a sweep still running stops there at once).
+   */
+  turn?: TileTurn | null;
 }
 
 const IMAGES: Record<number, string> = {
@@ -27,10 +33,13 @@ const IMAGES: Record<number, string> = {
 const TAP_CLICK_MS = 1000;
 
 /**
- * One cell of the board, a cell of the board's grid. The clock rebuilds the page ten times a second,
- * so a cell redraws only when its own tile, angle, size, name or tab stop changed.
+ * One cell of the board, a cell of the board's grid. It redraws only when its own tile, angle, turn,
+ * size, name or tab stop changed; the turn's sweep runs on the compositor (see `playTileTurn`), so a
+ * tap costs one redraw of the cell.
  */
 export class TileCell extends Component<TileCellProps> {
+  private readonly image = createRef<HTMLImageElement>();
+  private sweep: Animation | null = null;
   /** A pointer went down on this cell and turned it; its click, if it comes, is the same tap. */
   private pressed = false;
   private releasedAt = Number.NEGATIVE_INFINITY;
@@ -44,8 +53,28 @@ export class TileCell extends Component<TileCellProps> {
       p.size !== next.size ||
       p.name !== next.name ||
       p.focusable !== next.focusable ||
-      p.onTap !== next.onTap
+      p.onTap !== next.onTap ||
+      (p.turn ?? null) !== (next.turn ?? null)
     );
+  }
+
+  // The sweep starts in the same task as the new angle is written, so the first frame after a tap
+  // draws the turn's start, never its end.
+  override componentDidUpdate(previous: TileCellProps): void {
+    const turn = this.props.turn ?? null;
+    if (turn === (previous.turn ?? null)) return;
+    this.stopSweep();
+    const image = this.image.current;
+    if (turn && image) this.sweep = playTileTurn(image, turn, this.props.angle);
+  }
+
+  override componentWillUnmount(): void {
+    this.stopSweep();
+  }
+
+  private stopSweep(): void {
+    this.sweep?.cancel();
+    this.sweep = null;
   }
 
   // A tap turns the tile on the pointer going down, so the turn starts at once.
@@ -92,7 +121,13 @@ export class TileCell extends Component<TileCellProps> {
         style={`width:${size}px;height:${size}px;`}
       >
         {image && (
-          <img src={assetUrl(image)} alt="" draggable={false} style={`transform:rotate(${angle}rad);`} />
+          <img
+            ref={this.image}
+            src={assetUrl(image)}
+            alt=""
+            draggable={false}
+            style={`transform:rotate(${angle}rad);`}
+          />
         )}
       </div>
     );

@@ -1,48 +1,79 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Curves } from '../../../../toolkit/anim';
+import { evaluatePiecewise, parseCssLinear, rotateAngle } from '../../../../toolkit/anim/cssEasingTesting';
 import { setFrameScheduler } from '../../../../toolkit/anim/frames';
 import { ManualFrameScheduler } from '../../../../toolkit/anim/ManualFrameScheduler';
 import { stubReducedMotion } from '../../../../toolkit/motionTesting';
-import { createTurnTween, turnController } from './turnAnimation';
+import { ANGEL_2 } from '../../../bean/LineItem';
+import { QUARTER, startTurn, tileTurnEffect, turnOffsetAt, turnRunning } from './turnAnimation';
 
 let frames: ManualFrameScheduler;
 
 beforeEach(() => {
   frames = new ManualFrameScheduler();
+  frames.frame(1000); // the clock does not start at zero
   setFrameScheduler(frames);
 });
 
 afterEach(() => {
-  turnController().controller.reset();
   setFrameScheduler(null);
   vi.unstubAllGlobals();
 });
 
 describe('the turn of a tapped tile', () => {
-  it('bounces over 100 ms, from a quarter turn back to its new rotation', () => {
+  it('bounces in and out over 100 ms, from a quarter turn back to its new rotation, asking for no frame', () => {
     stubReducedMotion(false);
-    const turn = createTurnTween();
-    const { controller } = turnController();
-    controller.reset();
-    controller.forward();
-    expect(turn.value).toBeCloseTo(-Math.PI / 2, 9);
-    frames.advance(50, 10);
-    expect(controller.isAnimating).toBe(true);
-    frames.advance(60, 10);
-    expect([controller.isAnimating, turn.value]).toEqual([false, 0]);
+    const run = startTurn();
+    expect(run).toEqual({ startedAt: 1000, ms: 100 });
+    expect(turnOffsetAt(run)).toBe(-QUARTER);
+    for (const ms of [10, 25, 40, 50, 60, 75, 90]) {
+      expect(turnOffsetAt(run, 1000 + ms)).toBeCloseTo(
+        -QUARTER + QUARTER * Curves.bounceInOut.transform(ms / 100),
+        12,
+      );
+    }
+    expect([turnRunning(run, 1099), turnRunning(run, 1100)]).toEqual([true, false]);
+    expect([turnOffsetAt(run, 1100), turnOffsetAt(run, 5000), turnOffsetAt(null)]).toEqual([0, 0, 0]);
+    expect(frames.hasPendingFrame).toBe(false);
   });
 
-  it('shows the tile in its new place at once when the player asks for less motion', () => {
+  it('is none at all when the player asks for less motion; the setting counts from the next tap', () => {
     const setting = stubReducedMotion(true);
-    const turn = createTurnTween();
-    const { controller } = turnController();
-    controller.reset();
-    controller.forward();
-    expect([controller.isAnimating, controller.status, turn.value]).toEqual([false, 'completed', 0]);
-    expect(frames.hasPendingFrame).toBe(false);
-    // The setting counts from the next tap on.
+    expect(startTurn()).toBeNull();
     setting.set(false);
-    turnController().controller.reset();
-    turnController().controller.forward();
-    expect(turnController().controller.isAnimating).toBe(true);
+    expect(startTurn()).not.toBeNull();
+  });
+});
+
+describe('the sweep the compositor draws', () => {
+  /** The angle the effect draws `ms` into the sweep, as a browser evaluates its keyframes and easing. */
+  function drawnAngle(effect: ReturnType<typeof tileTurnEffect>, ms: number): number {
+    const points = effect.keyframes.map((k, i, all) => ({
+      input: typeof k.offset === 'number' ? k.offset : i / (all.length - 1),
+      output: rotateAngle(k.transform),
+    }));
+    const { easing, duration } = effect.timing;
+    const t = ms / Number(duration);
+    const eased = easing === 'linear' ? t : evaluatePiecewise(parseCssLinear(String(easing)), t);
+    return evaluatePiecewise(points, eased);
+  }
+
+  it.each([
+    ['as a CSS linear() easing', true],
+    ['as keyframes, where linear() is not understood', false],
+  ])('%s: every moment draws the angle the turn gives at that moment', (_name, cssLinear) => {
+    stubReducedMotion(false);
+    const to = ANGEL_2;
+    const effect = tileTurnEffect({ from: to - QUARTER, ms: 100 }, to, cssLinear);
+    expect(effect.timing.duration).toBe(100);
+    expect(rotateAngle(effect.keyframes[0]?.transform)).toBe(to - QUARTER);
+    expect(rotateAngle(effect.keyframes.at(-1)?.transform)).toBe(to);
+    const run = startTurn();
+    let worst = 0;
+    for (let ms = 0; ms <= 100; ms += 0.5) {
+      worst = Math.max(worst, Math.abs(drawnAngle(effect, ms) - (to + turnOffsetAt(run, 1000 + ms))));
+    }
+    // A thousandth of the quarter turn, and the rounding of the printed numbers.
+    expect(worst).toBeLessThan(0.001 * QUARTER + 1e-4);
   });
 });
