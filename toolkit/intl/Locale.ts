@@ -67,7 +67,12 @@ export function languageOfLocaleName(name: string): string {
  * whichever `exists` first accepts; undefined when none is.
  */
 export function matchLocaleName(name: string, exists: (candidate: string) => boolean): string | undefined {
-  return [name, canonicalLocaleName(name), languageOfLocaleName(name)].find((candidate) => exists(candidate));
+  // Every text is looked up this way, so the name itself is tried before any other form is made.
+  if (exists(name)) return name;
+  const canonical = canonicalLocaleName(name);
+  if (exists(canonical)) return canonical;
+  const language = languageOfLocaleName(name);
+  return exists(language) ? language : undefined;
 }
 
 /** Reads a BCP-47 tag ("zh-Hant-TW", "fr-FR", also "zh_CN") into a locale. */

@@ -30,11 +30,14 @@ import { SOAK_DEALS, soakFigures } from './soakFigures';
 import { boundedFigure, failedFigure, formatTable, plainFigure, type Figure } from './table';
 
 // `--dist=DIR` measures another build (an older one, to compare); `--only=load` takes only the
-// sizes and the load figures, which is quick.
+// sizes and the load figures, which is quick; `--only=play` only the play page's figures (taps,
+// clock, car), and `--rate=4` only one of the CPU speeds.
 const argument = (name: string) =>
   process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
 const DIST = resolve(argument('dist') ?? resolve(dirname(fileURLToPath(import.meta.url)), '../../dist'));
 const LOAD_ONLY = argument('only') === 'load';
+const PLAY_ONLY = argument('only') === 'play';
+const ONLY_RATE = argument('rate') === undefined ? undefined : Number(argument('rate'));
 
 const TAPS = 200;
 /** Fresh pages whose first taps are measured, the taps measured first on each, and its levels. */
@@ -55,10 +58,11 @@ interface CpuMode {
   tickGoalMs?: number;
 }
 
-const MODES: readonly CpuMode[] = [
+const ALL_MODES: readonly CpuMode[] = [
   { label: 'unthrottled', rate: 1, tapGoalMs: 16.7 },
   { label: '4x CPU', rate: 4, tapGoalMs: 33, freshTapGoalMs: 40, tickGoalMs: 2 },
 ];
+const MODES = ALL_MODES.filter((mode) => ONLY_RATE === undefined || mode.rate === ONLY_RATE);
 
 const kB = (bytes: number) => (bytes / 1000).toFixed(1) + ' kB';
 const ms = (value: number | undefined) => (value === undefined ? '-' : value.toFixed(1) + ' ms');
@@ -367,17 +371,20 @@ async function main(): Promise<void> {
   }
   if (browser) {
     try {
-      progress('first visit downloads');
-      rows.push(...(await firstVisitFigures(browser, site)));
-      for (const mode of MODES) rows.push(...(await loadFigures(browser, site, mode)));
+      if (!PLAY_ONLY) {
+        progress('first visit downloads');
+        rows.push(...(await firstVisitFigures(browser, site)));
+        for (const mode of MODES) rows.push(...(await loadFigures(browser, site, mode)));
+      }
       let baseline: number | undefined;
       for (const mode of LOAD_ONLY ? [] : MODES) {
         const { rows: modeRows, probeMs } = await modeFigures(browser, site.url, mode, baseline);
         if (mode.rate === 1) baseline = probeMs;
         rows.push(...modeRows);
       }
-      if (!LOAD_ONLY) rows.push(...(await heapFigures(browser, site.url)));
-      if (!LOAD_ONLY) {
+      const everything = !LOAD_ONLY && !PLAY_ONLY;
+      if (everything) rows.push(...(await heapFigures(browser, site.url)));
+      if (everything) {
         const deals = Number(argument('soak') ?? SOAK_DEALS);
         rows.push(...(await soakFigures(browser, site.url, deals, progress)));
       }
@@ -387,7 +394,7 @@ async function main(): Promise<void> {
   }
   await site.close();
 
-  if (!LOAD_ONLY) {
+  if (!LOAD_ONLY && !PLAY_ONLY) {
     rows.push(
       ...(await attempt(
         ['route checks per second (Node, no log)', 'solve all 120 levels (Node)'],

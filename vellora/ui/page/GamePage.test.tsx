@@ -273,14 +273,14 @@ describe('turning tiles while playing', () => {
     await passTime(DEAL_MS);
     tap(8);
     act(() => world.frames.frame(16));
-    const renders = vi.spyOn(TileCell.prototype, 'render');
+    const shows = vi.spyOn(TileCell.prototype, 'show');
     tap(16);
     expect(sweeps(8)).toEqual([]);
     expect(tileAngle(8)).toBe(`rotate(${ANGEL_0}rad)`);
     expect(sweeps(16)).toHaveLength(1);
     expect(state().lastTapItem).toBe(state().lineItems[16]);
     expect(state().rotateOffset).toBe(-ANGEL_1);
-    expect(renders.mock.contexts.map((cell) => (cell as TileCell).props.index).sort()).toEqual([16, 8]);
+    expect(shows.mock.contexts.map((cell) => (cell as TileCell).props.index).sort()).toEqual([16, 8]);
     // The same tile again within its turn: one sweep, started over towards the newer angle from
     // the one the first was heading for.
     finishTurn();
@@ -307,11 +307,29 @@ describe('turning tiles while playing', () => {
     mountGame(0);
     await passTime(DEAL_MS);
     const pageBuilds = vi.spyOn(_GamePageState.prototype, 'build');
-    const cellRenders = vi.spyOn(TileCell.prototype, 'render');
+    const cellBuilds = vi.spyOn(TileCell.prototype, 'render');
+    const shows = vi.spyOn(TileCell.prototype, 'show');
     tap(8);
     finishTurn();
-    expect(pageBuilds).not.toHaveBeenCalled();
-    expect(cellRenders.mock.contexts.map((cell) => (cell as TileCell).props.index)).toEqual([8]);
+    expect([pageBuilds.mock.calls.length, cellBuilds.mock.calls.length]).toEqual([0, 0]);
+    expect(shows.mock.contexts.map((cell) => (cell as TileCell).props.index)).toEqual([8]);
+  });
+
+  it('the focus coming onto a cell moves the tab stop without a build, writing the two cells alone; a tap leaves the focus be', async () => {
+    stubReducedMotion(false);
+    mountGame(0);
+    await passTime(DEAL_MS);
+    const pageBuilds = vi.spyOn(_GamePageState.prototype, 'build');
+    const cellBuilds = vi.spyOn(TileCell.prototype, 'render');
+    const shows = vi.spyOn(TileCell.prototype, 'show');
+    // A mouse press on a cell keeps the browser from moving the focus there.
+    expect(fireEvent.mouseDown(cellAt(8), { button: 0 })).toBe(false);
+    act(() => cellAt(8).focus());
+    expect([pageBuilds.mock.calls.length, cellBuilds.mock.calls.length]).toEqual([0, 0]);
+    expect(shows.mock.contexts.map((cell) => (cell as TileCell).props.index).sort((a, b) => a - b)).toEqual([
+      0, 8,
+    ]);
+    expect([cellAt(0).tabIndex, cellAt(8).tabIndex]).toEqual([-1, 0]);
   });
 
   it('the check 100 ms after the winning tap lays the car run without cutting the sweep short', async () => {

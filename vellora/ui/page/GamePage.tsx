@@ -36,9 +36,8 @@ import {
   type TileTurn,
   type TurnRun,
 } from './game/turnAnimation';
-import { ChangeFeed } from './game/ChangeFeed';
 import { SessionSlice } from './game/SessionSlice';
-import { TileCell } from './game/TileCell';
+import { TileCell, type TileLook } from './game/TileCell';
 import { TimeFill, type TimeFillFigures } from './game/TimeFill';
 import { LiveAnnouncements } from './game/LiveAnnouncements';
 import { PlayAnnouncements } from './game/playAnnouncements';
@@ -151,8 +150,6 @@ class _GamePageState extends BaseState<GamePageProps> {
   private lastTapAt = -Infinity;
   /** What the time bar last showed besides its fill (which follows the clock by itself). */
   private timeBarShown = '';
-  /** The tiles' turns, passed on to the board's cells once the page has made its turn of them. */
-  private readonly tileChanges = new ChangeFeed();
 
   // What belongs to the keyboard and the screen reader: the board's tab stop (the cell the focus is
   // on, or comes back to), whether the focus goes back onto the board after this build, and what is
@@ -188,9 +185,10 @@ class _GamePageState extends BaseState<GamePageProps> {
         this.setState();
         return;
       case 'tile':
-        // Only the turned cell redraws (see getGridView), its sweep on the compositor.
+        // Only the turned cell is redrawn, and without a build; its sweep runs on the compositor.
         this.runTurn(change.index);
-        this.tileChanges.emit(change);
+        this.showCell(change.index);
+        if (this.cutShortCell !== change.index) this.showCell(this.cutShortCell);
         return;
       case 'clock':
         // Only the time bar and its star marks redraw (see getContentView).
@@ -220,9 +218,25 @@ class _GamePageState extends BaseState<GamePageProps> {
     this.turn = tile && this.turnRun ? { from: tile.angel - QUARTER, ms: this.turnRun.ms } : null;
   }
 
-  /** Whether a change redraws the cell: its own tile turned, or the next tap cut its sweep short. */
-  private cellRedraws(index: number): (change: SessionChange) => boolean {
-    return (change) => change.kind === 'tile' && (change.index === index || this.cutShortCell === index);
+  /**
+   * How a cell looks now: its tile's rotation, its name, whether it is the board's tab stop, and for
+   * the tile tapped last its sweep from the old angle (the angle drawn at each moment is
+   * rotateOffset + angel).
+   */
+  private cellLook(tile: LineItem, index: number): TileLook {
+    return {
+      lineFram: tile.lineFram,
+      angle: tile.angel,
+      name: cellName(S.of(this), index, tile.lineType, tile.lineFram),
+      focusable: index === this.focusedCell,
+      turn: tile === this.lastTapItem ? this.turn : null,
+    };
+  }
+
+  /** Writes a cell's look onto it between the page's builds (see `TileCell.show`). */
+  private showCell(index: number): void {
+    const tile = this.lineItems[index];
+    if (tile) this.cells[index]?.show(this.cellLook(tile, index));
   }
 
   /** Deals the level afresh. */
@@ -263,12 +277,18 @@ class _GamePageState extends BaseState<GamePageProps> {
     else this.cellElement(action.move)?.focus({ preventScroll: true });
   };
 
-  /** The board keeps one tab stop: the cell the focus came to, by key, tap or program. */
+  /**
+   * The board keeps one tab stop: the cell the focus came to, by key, tap or program. Only the two
+   * cells redraw; a tap focuses its cell, and rebuilding the page for it would slow every turn.
+   */
   private readonly onBoardFocusIn = (e: FocusEvent): void => {
     const cell = e.target instanceof Element ? e.target.closest('[data-cell]') : null;
     const index = cell ? Number(cell.getAttribute('data-cell')) : NaN;
-    if (Number.isInteger(index) && index !== this.focusedCell)
-      this.setState(() => (this.focusedCell = index));
+    if (!Number.isInteger(index) || index === this.focusedCell) return;
+    const from = this.focusedCell;
+    this.focusedCell = index;
+    this.showCell(from);
+    this.showCell(index);
   };
 
   /** P pauses and continues, M switches the sound, while this page is in front. */
@@ -457,35 +477,32 @@ class _GamePageState extends BaseState<GamePageProps> {
   }
 
   getGridView(x: number): JSX.Element[] {
-    return this.lineItems.map((tile, index) => (
-      <SessionSlice
-        key={index}
-        session={this.tileChanges}
-        when={this.cellRedraws(index)}
-        render={() => this._buildItem(tile, index, x)}
-      />
-    ));
+    return this.lineItems.map((tile, index) => this._buildItem(tile, index, x));
   }
 
-  /**
-   * One cell, standing at its tile's angle; the tile tapped last also gets its sweep from the old
-   * angle, which its cell plays on the compositor (the angle drawn at each moment is rotateOffset +
-   * angel).
-   */
+  /** One cell, standing at its tile's angle; the tile tapped last also plays its sweep. */
   _buildItem(tile: LineItem, index: number, x: number): JSX.Element {
     return (
       <TileCell
+        key={index}
+        ref={this.cellRef(index)}
         index={index}
         lineType={tile.lineType}
-        lineFram={tile.lineFram}
-        angle={tile.angel}
         size={x}
-        name={cellName(S.of(this), index, tile.lineType, tile.lineFram)}
-        focusable={index === this.focusedCell}
         onTap={this.onCellTap}
-        turn={tile === this.lastTapItem ? this.turn : null}
+        {...this.cellLook(tile, index)}
       />
     );
+  }
+
+  /** The board's cells by index, for the redraws between builds; one steady ref callback each. */
+  private readonly cells: Array<TileCell | null> = [];
+  private readonly cellRefs: Array<(cell: TileCell | null) => void> = [];
+
+  private cellRef(index: number): (cell: TileCell | null) => void {
+    return (this.cellRefs[index] ??= (cell) => {
+      this.cells[index] = cell;
+    });
   }
 
   private getCarView(w: number): JSX.Element {

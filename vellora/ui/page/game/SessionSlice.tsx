@@ -2,7 +2,7 @@ import { Component, type ComponentChild } from 'preact';
 import type { SessionChange, SessionListener } from '../../../game/SessionChange';
 
 export interface SessionSliceProps {
-  /** Where the changes are heard: the session, or a page's feed of them (its `subscribe`). */
+  /** Where the changes are heard: the session (its `subscribe`). */
   session: { subscribe(listener: SessionListener): () => void };
   /** Which of the session's changes redraw this part. */
   when: (change: SessionChange) => boolean;
@@ -11,7 +11,7 @@ export interface SessionSliceProps {
 
 /**
  * A part of the play page that redraws itself on the session's changes it cares about, without the
- * page: the time bar on the clock's tick, a cell when its tile turns. It is drawn anew with the page
+ * page: the time bar on the clock's tick. It is drawn anew with the page
  * too. The page subscribes to the session before any of its parts, so a part draws what the page has
  * made of the same change.
  */
