@@ -51,7 +51,25 @@ export class WebAudioCuePlayer implements CuePlayer {
   }
 
   prepare(path: string): Promise<void> {
-    return this.decoded(path).then(() => undefined);
+    return this.decoded(path).then((decoded) => this.rehearse(decoded));
+  }
+
+  /**
+   * Plays the cue once without a sound, so the first cue the player hears does not also pay for
+   * the audio graph's first voice. Only where the context runs already: a suspended one stays so.
+   */
+  private rehearse(decoded: AudioBuffer): void {
+    if (this.context.state !== 'running') return;
+    const voice = this.context.createBufferSource();
+    const mute = this.context.createGain();
+    mute.gain.value = 0;
+    voice.buffer = decoded;
+    voice.connect(mute).connect(this.context.destination);
+    voice.onended = () => {
+      voice.disconnect();
+      mute.disconnect();
+    };
+    voice.start();
   }
 
   private decoded(path: string): Promise<AudioBuffer> {

@@ -65,6 +65,11 @@ function bounceEasing() {
 export function prepareTileTurns(): void {
   bounceEasing();
   supportsCssLinearEasing();
+  // One sweep played and dropped on a picture that is not on the page: the browser reads the
+  // easing and the script is compiled now rather than under the first tap.
+  if (typeof document !== 'undefined') {
+    playTileTurn(document.createElement('img'), { from: -QUARTER, ms: TURN_MS }, 0)?.cancel();
+  }
 }
 
 /** The turn's bounce as a CSS `linear()` easing. */
