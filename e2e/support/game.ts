@@ -23,9 +23,18 @@ export const CUE_RECORDER = `(() => {
     const path = pathOf.get(bytes);
     return decode.call(this, bytes, ...rest).then((buffer) => { if (path) pathOf.set(buffer, path); return buffer; });
   };
+  // Only cues the player hears count: a voice played through a gain of zero is silent.
+  const leadsTo = new WeakMap();
+  const connect = AudioNode.prototype.connect;
+  AudioNode.prototype.connect = function (target, ...rest) {
+    leadsTo.set(this, target);
+    return connect.call(this, target, ...rest);
+  };
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (...args) {
-    window.__cues.push(String(pathOf.get(this.buffer) || '?').split('/').pop());
+    const to = leadsTo.get(this);
+    const silent = to instanceof GainNode && to.gain.value === 0;
+    if (!silent) window.__cues.push(String(pathOf.get(this.buffer) || '?').split('/').pop());
     return start.apply(this, args);
   };
 })();`;
