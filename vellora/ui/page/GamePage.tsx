@@ -278,8 +278,8 @@ class _GamePageState extends BaseState<GamePageProps> {
   };
 
   /**
-   * The board keeps one tab stop: the cell the focus came to, by key, tap or program. Only the two
-   * cells redraw; a tap focuses its cell, and rebuilding the page for it would slow every turn.
+   * The board keeps one tab stop: the cell the focus came to, by key or program (a tap leaves the
+   * focus where it is). Only the two cells are redrawn, without a build.
    */
   private readonly onBoardFocusIn = (e: FocusEvent): void => {
     const cell = e.target instanceof Element ? e.target.closest('[data-cell]') : null;
