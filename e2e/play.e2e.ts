@@ -27,7 +27,7 @@ describe('the first level as a player meets it', () => {
     await startLevel(page, 1);
     const page0 = page.locator('[data-page="GamePage"]');
     await expect.poll(() => page0.getAttribute('data-game-state')).toBe('Going');
-    expect(await page.locator('.level-label').textContent()).toBe('Level: 1');
+    expect(await page.getByText(/^Level: \d+$/).textContent()).toBe('Level: 1');
 
     // A tap turns a rail a quarter turn and plays the turn cue; once its short bounce (drawn by the
     // compositor, see turn.e2e.ts) is over, the tile stands at its new rotation.
@@ -68,13 +68,13 @@ describe('the first level as a player meets it', () => {
     await page.getByRole('button', { name: 'Replay' }).click();
     await page.clock.runFor(50);
     expect(await gameState(page)).toBe('Going');
-    expect(await page.locator('.level-label').textContent()).toBe('Level: 1');
+    expect(await page.getByText(/^Level: \d+$/).textContent()).toBe('Level: 1');
     await solveFirstLevel(page);
     await driveCar(page, 45);
     await page.getByRole('button', { name: 'Next level' }).click();
     await page.clock.runFor(50);
     expect(await gameState(page)).toBe('Going');
-    expect(await page.locator('.level-label').textContent()).toBe('Level: 2');
+    expect(await page.getByText(/^Level: \d+$/).textContent()).toBe('Level: 2');
   });
 
   it('goes home from the level-complete view to the level page', async () => {

@@ -135,7 +135,7 @@ describe('on each platform', () => {
     await button.click();
     await page.clock.runFor(100);
     const dialog = page.getByRole('dialog');
-    const box = await dialog.locator('.red-pkg').boundingBox();
+    const box = await dialog.getByRole('group', { name: '领红包' }).boundingBox();
     expect(box?.height).toBeCloseTo(600, 0);
     expect(box?.width).toBeCloseTo(414, 0);
     await dialog.getByRole('button', { name: '关闭' }).click();
