@@ -136,6 +136,24 @@ function tap(index: number): void {
   act(() => void fireEvent.pointerDown(cellAt(index), { button: 0 }));
 }
 
+/**
+ * A dealt level 0 with motion, watched from now on: the builds of the page and of its cells, and the
+ * cells whose look was written between builds (by index, in order).
+ */
+async function dealtAndWatched() {
+  stubReducedMotion(false);
+  mountGame(0);
+  await passTime(DEAL_MS);
+  const pageBuilds = vi.spyOn(_GamePageState.prototype, 'build');
+  const cellBuilds = vi.spyOn(TileCell.prototype, 'render');
+  const shows = vi.spyOn(TileCell.prototype, 'show');
+  return {
+    builds: () => [pageBuilds.mock.calls.length, cellBuilds.mock.calls.length],
+    writtenCells: () =>
+      shows.mock.contexts.map((cell) => (cell as TileCell).props.index).sort((a, b) => a - b),
+  };
+}
+
 /** Runs the turn animation to its end. */
 function finishTurn(): void {
   act(() => world.frames.advance(120));
@@ -303,32 +321,20 @@ describe('turning tiles while playing', () => {
   });
 
   it('a tap redraws its own cell and nothing else; the turn frames redraw nothing', async () => {
-    stubReducedMotion(false);
-    mountGame(0);
-    await passTime(DEAL_MS);
-    const pageBuilds = vi.spyOn(_GamePageState.prototype, 'build');
-    const cellBuilds = vi.spyOn(TileCell.prototype, 'render');
-    const shows = vi.spyOn(TileCell.prototype, 'show');
+    const { builds, writtenCells } = await dealtAndWatched();
     tap(8);
     finishTurn();
-    expect([pageBuilds.mock.calls.length, cellBuilds.mock.calls.length]).toEqual([0, 0]);
-    expect(shows.mock.contexts.map((cell) => (cell as TileCell).props.index)).toEqual([8]);
+    expect(builds()).toEqual([0, 0]);
+    expect(writtenCells()).toEqual([8]);
   });
 
   it('the focus coming onto a cell moves the tab stop without a build, writing the two cells alone; a tap leaves the focus be', async () => {
-    stubReducedMotion(false);
-    mountGame(0);
-    await passTime(DEAL_MS);
-    const pageBuilds = vi.spyOn(_GamePageState.prototype, 'build');
-    const cellBuilds = vi.spyOn(TileCell.prototype, 'render');
-    const shows = vi.spyOn(TileCell.prototype, 'show');
+    const { builds, writtenCells } = await dealtAndWatched();
     // A mouse press on a cell keeps the browser from moving the focus there.
     expect(fireEvent.mouseDown(cellAt(8), { button: 0 })).toBe(false);
     act(() => cellAt(8).focus());
-    expect([pageBuilds.mock.calls.length, cellBuilds.mock.calls.length]).toEqual([0, 0]);
-    expect(shows.mock.contexts.map((cell) => (cell as TileCell).props.index).sort((a, b) => a - b)).toEqual([
-      0, 8,
-    ]);
+    expect(builds()).toEqual([0, 0]);
+    expect(writtenCells()).toEqual([0, 8]);
     expect([cellAt(0).tabIndex, cellAt(8).tabIndex]).toEqual([-1, 0]);
   });
 

@@ -150,6 +150,9 @@ class _GamePageState extends BaseState<GamePageProps> {
   private lastTapAt = -Infinity;
   /** What the time bar last showed besides its fill (which follows the clock by itself). */
   private timeBarShown = '';
+  /** The board's cells by index, for the redraws between builds; one steady ref callback each. */
+  private readonly cells: Array<TileCell | null> = [];
+  private readonly cellRefs: Array<(cell: TileCell | null) => void> = [];
 
   // What belongs to the keyboard and the screen reader: the board's tab stop (the cell the focus is
   // on, or comes back to), whether the focus goes back onto the board after this build, and what is
@@ -494,10 +497,6 @@ class _GamePageState extends BaseState<GamePageProps> {
       />
     );
   }
-
-  /** The board's cells by index, for the redraws between builds; one steady ref callback each. */
-  private readonly cells: Array<TileCell | null> = [];
-  private readonly cellRefs: Array<(cell: TileCell | null) => void> = [];
 
   private cellRef(index: number): (cell: TileCell | null) => void {
     return (this.cellRefs[index] ??= (cell) => {

@@ -50,7 +50,7 @@ export class TileCell extends Component<TileCellProps> {
   /** The turn the sweep plays and the picture it plays on. */
   private swept: { turn: TileTurn | null; image: HTMLImageElement | null } = { turn: null, image: null };
   /** The look written on the elements; null when they may be new (before the first, after a build). */
-  private shown: TileLook | null = null;
+  private shown: Omit<TileLook, 'turn'> | null = null;
   /** A pointer went down on this cell and turned it; its click, if it comes, is the same tap. */
   private pressed = false;
   private releasedAt = Number.NEGATIVE_INFINITY;
@@ -96,13 +96,7 @@ export class TileCell extends Component<TileCellProps> {
       if (turn && image) this.sweep = playTileTurn(image, turn, look.angle);
       this.swept = { turn, image };
     }
-    this.shown = {
-      lineFram: look.lineFram,
-      angle: look.angle,
-      name: look.name,
-      focusable: look.focusable,
-      turn,
-    };
+    this.shown = { lineFram: look.lineFram, angle: look.angle, name: look.name, focusable: look.focusable };
   }
 
   private stopSweep(): void {
