@@ -5,8 +5,10 @@
  *
  * "Painted" below means: the main thread has finished the frame. A requestAnimationFrame callback
  * runs at the start of the next frame, before that frame's style, layout and paint; a message posted
- * from it is handled as the first task after them. Its time is when the frame left the main thread,
- * which is what the game's own code can make slow; the compositor's share after that is not counted.
+ * from it is handled as the first task after them, unless an input event or another frame that is
+ * due comes first (so the tap's probe asks for no other frame before its stamp). Its time is when
+ * the frame left the main thread, which is what the game's own code can make slow; the compositor's
+ * share after that is not counted.
  */
 
 /** A frame seen while the frame recorder runs: its rAF time and the play page's state then. */
@@ -156,11 +158,26 @@ export function installProbe(): void {
           if (latency === undefined || glitchFrames === undefined) return;
           resolve(latency === null ? null : { ...latency, glitchFrames });
         };
+        // The picture in the first two frames: what each of them draws, read at its start.
+        const ends = ((Number(before) + 1) % 4) * QUARTER;
+        let looked = 0;
+        let atEnd = 0;
+        const look = (time: number): void => {
+          const drawn = drawnAngle(cell);
+          const off = Math.abs(Math.atan2(Math.sin(drawn - ends), Math.cos(drawn - ends)));
+          if (off < 0.005 && time - start < TURN_MS) atEnd++;
+          if (++looked === 2) {
+            glitchFrames = atEnd;
+            settle();
+          }
+        };
         let frame = 1;
         let frameStart = 0;
-        // Registered in the capture phase, before the game's handler, so this frame request comes
-        // first in the frame that follows the tap.
+        // Runs when the frame has left the main thread. Nothing of the probe's asks for another
+        // frame before this: a frame asked for earlier would be drawn first whenever this frame ran
+        // late, and this mark would then wait a whole frame.
         const check = (time: number): void => {
+          if (looked < 2) requestAnimationFrame(look);
           if (fram(cell) !== before) {
             latency = {
               latency: time - start,
@@ -175,31 +192,18 @@ export function installProbe(): void {
             next();
           }
         };
+        // The first frame request after the pointer down is this one, asked for in the capture phase
+        // before the game's handler, so it comes first in the frame that follows the tap.
         const next = (): void => {
-          requestAnimationFrame(() => {
+          requestAnimationFrame((time) => {
             frameStart = performance.now();
+            if (looked === 0) look(time);
             const channel = new MessageChannel();
             channel.port1.onmessage = () => check(performance.now());
             channel.port2.postMessage(null);
           });
         };
         next();
-        // The picture in the first two frames: what each of them draws, read at its start.
-        const ends = ((Number(before) + 1) % 4) * QUARTER;
-        let looked = 0;
-        let atEnd = 0;
-        const look = (time: number): void => {
-          const drawn = drawnAngle(cell);
-          const off = Math.abs(Math.atan2(Math.sin(drawn - ends), Math.cos(drawn - ends)));
-          if (off < 0.005 && time - start < TURN_MS) atEnd++;
-          if (++looked < 2) {
-            requestAnimationFrame(look);
-          } else {
-            glitchFrames = atEnd;
-            settle();
-          }
-        };
-        requestAnimationFrame(look);
       };
       window.addEventListener('pointerdown', onDown, true);
     });

@@ -29,6 +29,7 @@ import { cellName } from './game/cellName';
 import { gamePagePorts } from './game/gamePagePorts';
 import {
   QUARTER,
+  TURN_OVERHANG,
   prepareTileTurns,
   startTurn,
   turnOffsetAt,
@@ -439,20 +440,7 @@ class _GamePageState extends BaseState<GamePageProps> {
     return (
       // Under a view over the board, the board and the buttons are out of reach: the view is modal.
       <div class="content" inert={hasViewOver(this.gameState) || undefined}>
-        <div
-          class="board"
-          role="grid"
-          aria-label={S.of(this).board}
-          onKeyDown={this.onBoardKeyDown}
-          onFocusIn={this.onBoardFocusIn}
-          style={`left:${L}px;top:${T}px;width:${8 * w}px;height:${4 * w}px;`}
-        >
-          {[0, 1, 2, 3].map((row) => (
-            <div key={row} role="row" class="board-row">
-              {cells.slice(row * 8, row * 8 + 8)}
-            </div>
-          ))}
-        </div>
+        {/* The entrance and exit rails come first: a turning corner tile is drawn over them. */}
         <img class="rail" src={assetUrl('assets/images/a11_new.png')} alt="" style={box(L, T - w, w, w)} />
         <img
           class="rail"
@@ -460,6 +448,23 @@ class _GamePageState extends BaseState<GamePageProps> {
           alt=""
           style={box(W - L - w, H - T, w, w)}
         />
+        <div
+          class="board"
+          role="grid"
+          aria-label={S.of(this).board}
+          onKeyDown={this.onBoardKeyDown}
+          onFocusIn={this.onBoardFocusIn}
+          style={
+            `left:${L}px;top:${T}px;width:${8 * w}px;height:${4 * w}px;` +
+            `overflow-clip-margin:${Math.ceil(TURN_OVERHANG * w)}px;`
+          }
+        >
+          {[0, 1, 2, 3].map((row) => (
+            <div key={row} role="row" class="board-row">
+              {cells.slice(row * 8, row * 8 + 8)}
+            </div>
+          ))}
+        </div>
         {this.getCarView(w)}
         <div
           class="level-label"

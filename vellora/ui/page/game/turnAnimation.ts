@@ -4,6 +4,11 @@ import { motionMs } from '../../../../toolkit/motion';
 
 /** The quarter turn a tapped tile sweeps through: from its old rotation back to the new one. */
 export const QUARTER = 1.5707963267948966;
+/**
+ * How far a turning tile's corners reach out of its cell, in cells: half the diagonal less half the
+ * side, at 45°.
+ */
+export const TURN_OVERHANG = (Math.SQRT2 - 1) / 2;
 /** The bounce's length. Only the drawing waits for it: the route check runs 100 ms after the tap either way. */
 const TURN_MS = 100;
 /** The angle added to the turned tile as the turn goes from its start (0) to its end (1). */
