@@ -143,4 +143,49 @@ describe('a tapped tile as it is drawn, frame by frame', () => {
     expect(worst).toBeLessThan(0.003);
     expect(clockwiseFrom(old, matrixAngle(drawn?.atRest ?? ''))).toBeCloseTo(QUARTER, 6);
   });
+
+  it("plays on the picture's own layer: two tiles' turns leave the compositor the same layers", async () => {
+    await playFirstLevel();
+    // The compositor reports its layers while they change, so while a tile turns.
+    const cdp = await page.context().newCDPSession(page);
+    type Layer = { layerId: string; backendNodeId?: number; width: number; height: number };
+    const trees: Array<{ at: number; layers: Layer[] }> = [];
+    cdp.on('LayerTree.layerTreeDidChange', (event: { layers?: Layer[] }) => {
+      if (event.layers) trees.push({ at: Date.now(), layers: event.layers });
+    });
+    await cdp.send('LayerTree.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const pictureOf = async (cell: ShownCell): Promise<number | undefined> => {
+      const selector = `[data-cell="${cell.index}"] img`;
+      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+      return (await cdp.send('DOM.describeNode', { nodeId })).node.backendNodeId;
+    };
+    /** The layers the compositor reported from the tap on the cell until its tile came to rest. */
+    const layersWhileTurning = async (cell: ShownCell): Promise<Layer[][]> => {
+      await page.mouse.move(cell.x, cell.y);
+      const tappedAt = Date.now();
+      await page.mouse.down();
+      await page.waitForTimeout(60);
+      await page.mouse.up();
+      await page.waitForTimeout(300);
+      return trees.filter((tree) => tree.at > tappedAt).map((tree) => tree.layers);
+    };
+    const board = await readBoard(page);
+    const [first, second] = harmlessTaps(board).map((index) => board[index] as ShownCell);
+    if (!first || !second) throw new Error('two rails should turn without completing the track');
+    const pictures = [await pictureOf(first), await pictureOf(second)];
+    const turns = [await layersWhileTurning(first), await layersWhileTurning(second)];
+    const describe = (layers: Layer[]) =>
+      layers.map((layer) => `${layer.backendNodeId ?? '-'} ${layer.width}x${layer.height}`).sort();
+    const expected = describe(turns[0]?.[0] ?? []);
+    for (const [turn, reports] of turns.entries()) {
+      expect(reports.length, `the compositor reported its layers in turn ${turn + 1}`).toBeGreaterThan(0);
+      for (const layers of reports) {
+        // Both pictures are layers of their own, the one at rest too, and nothing else is lifted.
+        const ids = layers.map((layer) => layer.backendNodeId);
+        expect(ids, `turn ${turn + 1}`).toEqual(expect.arrayContaining(pictures));
+        expect(describe(layers), `turn ${turn + 1}`).toEqual(expected);
+      }
+    }
+  });
 });
