@@ -440,7 +440,8 @@ class _GamePageState extends BaseState<GamePageProps> {
     return (
       // Under a view over the board, the board and the buttons are out of reach: the view is modal.
       <div class="content" inert={hasViewOver(this.gameState) || undefined}>
-        {/* The entrance and exit rails come first: a turning corner tile is drawn over them. */}
+        {/* The entrance and exit rails are drawn before the board: drawn after it, they would lie
+            over a turning corner tile and be lifted onto layers of their own (see game.css). */}
         <img class="rail" src={assetUrl('assets/images/a11_new.png')} alt="" style={box(L, T - w, w, w)} />
         <img
           class="rail"
