@@ -1,5 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { levelButton } from '../../tools/bench/playPage';
 import { siteUrl } from './harness';
+
+export { levelButton };
 
 /**
  * Watches the sound cues the page starts: each started voice is recorded by the file it was
@@ -60,16 +63,6 @@ export async function openGameAt(page: Page, url: string, date = PLAY_DATE): Pro
   await page.locator('[data-page="ScenePage"]').waitFor({ state: 'attached' });
   await page.clock.runFor(400);
   await page.locator('[data-page="ScenePage"]').waitFor();
-}
-
-/**
- * A level's cell on the level page, by its accessible name in English or Chinese: "Level 7, 2 stars",
- * "Level 8, next" and "Level 9, locked" (第7关，2颗星 …) all start with the level's name.
- */
-export function levelButton(page: Page, levelNumber: number): Locator {
-  return page.getByRole('button', {
-    name: new RegExp(`^(Level ${levelNumber}|第${levelNumber}关)(,|\uFF0C|$)`),
-  });
 }
 
 /** From the home page: Start, then the level's cell; waits until the board is dealt. */

@@ -66,6 +66,8 @@ const MODES = ALL_MODES.filter((mode) => ONLY_RATE === undefined || mode.rate ==
 
 const kB = (bytes: number) => (bytes / 1000).toFixed(1) + ' kB';
 const ms = (value: number | undefined) => (value === undefined ? '-' : value.toFixed(1) + ' ms');
+/** What a tap row adds when some taps showed their turn in no frame. */
+const missedText = (missed: number) => (missed ? `, ${missed} without a frame showing the turn` : '');
 
 const began = Date.now();
 
@@ -205,15 +207,13 @@ async function modeFigures(browser: Browser, url: string, mode: CpuMode, baselin
     ...(await attempt([freshName, levelName], async () => {
       const fresh = await measureFreshTaps(browser, url, mode.rate, FRESH_PAGES, FRESH_TAPS, FRESH_LEVELS);
       const { firstTaps, sessionFirst, levelFirst } = fresh;
-      const missed = (t: typeof firstTaps) =>
-        t.missed ? `, ${t.missed} without a frame showing the turn` : '';
       const freshDetail =
         `median ${ms(firstTaps.latency.median)}, longest ${ms(firstTaps.latency.max)}; ` +
         `first tap of a session median ${ms(sessionFirst.median)}, longest ${ms(sessionFirst.max)}; ` +
-        `${firstTaps.latency.count} taps on ${fresh.pages} pages${missed(firstTaps)}`;
+        `${firstTaps.latency.count} taps on ${fresh.pages} pages${missedText(firstTaps.missed)}`;
       const levelDetail =
         `median ${ms(levelFirst.latency.median)}, longest ${ms(levelFirst.latency.max)}; ` +
-        `${levelFirst.latency.count} taps on levels 2 to ${FRESH_LEVELS}${missed(levelFirst)}`;
+        `${levelFirst.latency.count} taps on levels 2 to ${FRESH_LEVELS}${missedText(levelFirst.missed)}`;
       return [
         mode.freshTapGoalMs === undefined
           ? plainFigure(freshName, `${ms(firstTaps.latency.p95)} (${freshDetail})`)
@@ -278,12 +278,11 @@ async function modeFigures(browser: Browser, url: string, mode: CpuMode, baselin
         [at('tap to next paint median'), at('tap to next paint p95'), glitchName],
         async () => {
           const { latency, work, inFirstFrame, missed, glitchFrames } = await measureTapLatency(page, TAPS);
-          const missedText = missed ? `, ${missed} without a frame showing the turn` : '';
           const firstText = `${Math.round(inFirstFrame * 100)} % drawn in the next frame`;
           return [
             plainFigure(
               at('tap to next paint median'),
-              `${ms(latency.median)} (${latency.count} taps, ${firstText}${missedText})`,
+              `${ms(latency.median)} (${latency.count} taps, ${firstText}${missedText(missed)})`,
             ),
             boundedFigure(at('tap to next paint p95'), latency.p95, mode.tapGoalMs, 'ms', {
               detail: `longest ${ms(latency.max)}`,

@@ -2,7 +2,7 @@
  * Driving the game as a player would, through its testing hooks: the page names (`data-page`), the
  * play state (`data-game-state`), the board cells and the buttons' accessible names.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { BoardTile } from './boardMoves';
 
 export interface ShownCell extends BoardTile {
@@ -17,6 +17,16 @@ const DEALT_BOARD = '[data-page="GamePage"][data-game-state="Going"] [data-cell]
 
 function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
+}
+
+/**
+ * A level's cell on the level page, by its accessible name in English or Chinese: "Level 7, 2 stars",
+ * "Level 8, next" and "Level 9, locked" (第7关，2颗星 …) all start with the level's name.
+ */
+export function levelButton(page: Page, levelNumber: number): Locator {
+  return page.getByRole('button', {
+    name: new RegExp(`^(Level ${levelNumber}|第${levelNumber}关)(,|\uFF0C|$)`),
+  });
 }
 
 /**
@@ -35,8 +45,7 @@ export async function openLevel(page: Page, levelNumber = 1, timeout = 30_000): 
   if (!(await page.locator('[data-page="LevelPage"]').count())) {
     await button(page, 'Start').click({ timeout });
   }
-  // A level's button is named after the level first ("Level 1, next", "Level 2, 3 stars").
-  await page.getByRole('button', { name: new RegExp(`^Level ${levelNumber}(,|$)`) }).click({ timeout });
+  await levelButton(page, levelNumber).click({ timeout });
   await page.waitForSelector(DEALT_BOARD, { timeout });
 }
 

@@ -1,5 +1,9 @@
 import { WebAudioCuePlayer, type CuePlayer } from '../../toolkit/audio/AudioPlayer';
 import { TextUtils } from '../../orvane_plugin/framwork/utils/TextUtils';
+import { startIdleTask } from '../../toolkit/timers';
+
+/** The cue of a tile's turn, under the site's assets. */
+const CHANGE_CUE = 'audio/item.wav';
 
 /**
  * The game's three short cues on one shared player: a new cue cuts off the one playing. The sound
@@ -30,12 +34,10 @@ export class AudioUtils {
    * for the device to open nor for the cue.
    */
   static initSoon(): void {
-    const run = () => {
+    startIdleTask(() => {
       AudioUtils.init();
-      AudioUtils.player?.prepare?.('assets/audio/item.wav').catch(() => undefined);
-    };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1500 });
-    else setTimeout(run, 200);
+      AudioUtils.player?.prepare?.('assets/' + CHANGE_CUE).catch(() => undefined);
+    }, 1500);
   }
 
   static async play(path: string): Promise<void> {
@@ -54,7 +56,7 @@ export class AudioUtils {
   }
 
   static playChange(): Promise<void> {
-    return AudioUtils.play('audio/item.wav');
+    return AudioUtils.play(CHANGE_CUE);
   }
 
   static playFailed(): Promise<void> {
