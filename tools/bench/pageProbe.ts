@@ -141,6 +141,10 @@ export function installProbe(): void {
   };
   const armTap = (cell: number): void => {
     const before = fram(cell);
+    // Made before the tap, so that the frame being measured does not make it.
+    const stamp = new MessageChannel();
+    let stamped: (time: number) => void = () => undefined;
+    stamp.port1.onmessage = () => stamped(performance.now());
     pendingTap = new Promise((resolve) => {
       let handled = 0;
       // The bubbling phase on the window comes after the handler on the cell itself.
@@ -156,9 +160,10 @@ export function installProbe(): void {
         let glitchFrames: number | undefined;
         const settle = (): void => {
           if (latency === undefined || glitchFrames === undefined) return;
+          stamp.port1.close();
           resolve(latency === null ? null : { ...latency, glitchFrames });
         };
-        // The picture in the first two frames: what each of them draws, read at its start.
+        // The picture in the first two frames: what each of them draws.
         const ends = ((Number(before) + 1) % 4) * QUARTER;
         let looked = 0;
         let atEnd = 0;
@@ -173,10 +178,15 @@ export function installProbe(): void {
         };
         let frame = 1;
         let frameStart = 0;
+        let frameTime = 0;
         // Runs when the frame has left the main thread. Nothing of the probe's asks for another
         // frame before this: a frame asked for earlier would be drawn first whenever this frame ran
         // late, and this mark would then wait a whole frame.
         const check = (time: number): void => {
+          // The first frame is looked at once it has been stamped, so that reading the picture's
+          // style is none of that frame's work. Its animations stand at the frame's time until the
+          // next frame, unless this runs over a frame late: the look then takes the later time.
+          if (looked === 0) look(Number(document.timeline.currentTime ?? frameTime));
           if (looked < 2) requestAnimationFrame(look);
           if (fram(cell) !== before) {
             latency = {
@@ -192,15 +202,14 @@ export function installProbe(): void {
             next();
           }
         };
+        stamped = check;
         // The first frame request after the pointer down is this one, asked for in the capture phase
         // before the game's handler, so it comes first in the frame that follows the tap.
         const next = (): void => {
           requestAnimationFrame((time) => {
             frameStart = performance.now();
-            if (looked === 0) look(time);
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => check(performance.now());
-            channel.port2.postMessage(null);
+            frameTime = time;
+            stamp.port2.postMessage(null);
           });
         };
         next();
