@@ -16,7 +16,14 @@ import {
   type CatalogueEntry,
 } from '../orvane_plugin/framwork/utils/testing/hostileCatalogue';
 import { usePageEachTest } from './support/harness';
-import { driveCar, hostRequests, levelButton, openGame, solveFirstLevel } from './support/game';
+import {
+  driveCar,
+  hostRequests,
+  levelButton,
+  openGame,
+  openLevelPage,
+  solveFirstLevel,
+} from './support/game';
 import { openSettings } from './support/settings';
 
 /**
@@ -188,8 +195,7 @@ describe('hostile more-apps documents in the page', () => {
     await closeSettings();
     expect((await page.getByRole('status').allTextContents()).join('')).toBe('');
 
-    await page.getByRole('button', { name: 'Start' }).click();
-    await page.clock.runFor(1000);
+    await openLevelPage(page, 1000);
     await levelButton(page, 1).click();
     await page.locator('[data-page="GamePage"]').waitFor({ state: 'attached' });
     await page.clock.runFor(700);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePageEachTest } from './support/harness';
-import { openGame, storeStars } from './support/game';
+import { openGame, openLevelPage, storeStars } from './support/game';
 
 const session = usePageEachTest();
 let page: Page;
@@ -75,8 +75,7 @@ describe('the level selection by keyboard', () => {
 
   it('turns one page per wheel gesture or trackpad swipe, and on Page Down and Page Up', async () => {
     await openGame(page);
-    await page.getByRole('button', { name: 'Start' }).click();
-    await page.clock.runFor(1000);
+    await openLevelPage(page, 1000);
     const view = await page.locator('[data-page-view]').boundingBox();
     if (!view) throw new Error('no page view');
     await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);

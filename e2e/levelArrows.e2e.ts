@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePageEachTest } from './support/harness';
-import { openGame } from './support/game';
+import { openGame, openLevelPage } from './support/game';
 
 const session = usePageEachTest();
 let page: Page;
@@ -14,8 +14,7 @@ const shownPage = () => page.locator('[data-page-view]').getAttribute('data-curr
 describe('the level page arrows on macOS', () => {
   it('take taps anywhere on the strip beside the panel, not only on their image', async () => {
     await openGame(page, '?host=sim&os=macos');
-    await page.getByRole('button', { name: 'Start' }).click();
-    await page.clock.runFor(1000);
+    await openLevelPage(page, 1000);
     const next = page.getByRole('button', { name: 'Next page' });
     const strip = await next.boundingBox();
     const image = await next.locator('img').boundingBox();

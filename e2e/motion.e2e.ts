@@ -7,6 +7,7 @@ import {
   LEVEL_1_SOLUTION,
   levelButton,
   openGame,
+  openLevelPage,
   runOutOfTime,
   startLevel,
 } from './support/game';
@@ -137,8 +138,7 @@ describe('the pictures', () => {
     const counted = () => page.locator('[data-turned] img').count();
     expect(await counted()).toBeGreaterThan(3);
     expect(await loose()).toEqual([]);
-    await page.getByRole('button', { name: 'Start' }).click();
-    await page.clock.runFor(1000);
+    await openLevelPage(page, 1000);
     expect(await counted()).toBeGreaterThan(120);
     expect(await loose()).toEqual([]);
     await levelButton(page, 1).click();

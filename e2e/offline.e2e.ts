@@ -9,6 +9,7 @@ import {
   driveCar,
   gameState,
   openGameAt,
+  openLevelPage,
   solveFirstLevel,
   startLevel,
   storedPreference,
@@ -172,8 +173,7 @@ describe('offline play', () => {
     await context.setOffline(false);
     await page.reload();
     await page.clock.runFor(500);
-    await page.getByRole('button', { name: 'Start' }).click();
-    await page.clock.runFor(1000);
+    await openLevelPage(page, 1000);
     expect(await levelStars(page, 0)).toBe('3');
     expect(await page.locator('[data-level="1"]').getAttribute('data-level-state')).toBe('current');
   });
@@ -297,8 +297,7 @@ describe('a new version of the site', () => {
 
     // Nothing was lost on the way.
     expect(await storedPreference(page, 'level_star_0')).toBe('i:3');
-    await page.getByRole('button', { name: 'Start' }).click();
-    await page.clock.runFor(1000);
+    await openLevelPage(page, 1000);
     expect(await levelStars(page, 0)).toBe('3');
   });
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { usePageEachTest } from './support/harness';
 import { expectNoSeriousAxeViolations } from './support/axe';
-import { levelButton, openGame } from './support/game';
+import { levelButton, openGame, openLevelPage } from './support/game';
 import { toleratePageProblems } from './support/pageProblems';
 
 // A page's code arrives in its own chunk; here the network refuses it until the test lets it through.
@@ -34,8 +34,7 @@ describe('a page whose code fails to download', () => {
   it('shows a message with a way back and a retry; the retry and the next open load it again', async () => {
     const gate = await guardChunk('GamePage');
     await openGame(page);
-    await page.getByRole('button', { name: 'Start' }).click();
-    await page.clock.runFor(1000);
+    await openLevelPage(page, 1000);
     await levelButton(page, 1).click();
     await page.clock.runFor(500);
     await alert().waitFor();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { usePageEachTest } from './support/harness';
-import { levelButton, openGame, runOutOfTime, startLevel } from './support/game';
+import { levelButton, openGame, openLevelPage, runOutOfTime, startLevel } from './support/game';
 import { contrastRatio, decodePng, luminance, measureTextContrast } from './support/contrast';
 
 const session = usePageEachTest();
@@ -76,8 +76,7 @@ describe('the focus ring', () => {
     'shows white and near-black rings around a focused button (%s)',
     async (theme) => {
       await openIn(theme);
-      await page.getByRole('button', { name: 'Start' }).click();
-      await page.clock.runFor(1000);
+      await openLevelPage(page, 1000);
       const back = page.getByRole('button', { name: 'Back' });
       const box = await back.boundingBox();
       if (!box) throw new Error('no back button');

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { usePageEachTest } from './support/harness';
-import { gameState, hostRequests, openGame, startLevel } from './support/game';
+import { gameState, hostRequests, openGame, openLevelPage, startLevel } from './support/game';
 import {
   background,
   emulateInsets,
@@ -96,8 +96,7 @@ describe('the edge swipe on the level pages', () => {
       for (let i = 0; i < 20; i++) localStorage.setItem('vellora:level_star_' + i, 'i:3');
     });
     await openGame(page);
-    await page.getByRole('button', { name: 'Start' }).click();
-    await page.clock.runFor(1000);
+    await openLevelPage(page, 1000);
     await page.locator('[data-edge-swipe="ready"]').waitFor({ state: 'attached' });
   }
   const shownPage = () => page.locator('[data-page-view]').getAttribute('data-current-page');

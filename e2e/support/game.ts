@@ -65,11 +65,20 @@ export async function openGameAt(page: Page, url: string, date = PLAY_DATE): Pro
   await page.locator('[data-page="ScenePage"]').waitFor();
 }
 
-/** From the home page: Start, then the level's cell; waits until the board is dealt. */
-export async function startLevel(page: Page, levelNumber: number): Promise<void> {
+/**
+ * From the home page: Start, and the level page settled on the next level's page. The clock runs
+ * only once the page is there: the page turns to that level's page on a timer of the paused clock,
+ * and a timer left for later would fire in the middle of the test's next steps.
+ */
+export async function openLevelPage(page: Page, ms = 700): Promise<void> {
   await page.getByRole('button', { name: /^(Start|开始)$/ }).click();
   await page.locator('[data-page="LevelPage"]').waitFor({ state: 'attached' });
-  await page.clock.runFor(700);
+  await page.clock.runFor(ms);
+}
+
+/** From the home page: Start, then the level's cell; waits until the board is dealt. */
+export async function startLevel(page: Page, levelNumber: number): Promise<void> {
+  await openLevelPage(page);
   await levelButton(page, levelNumber).click();
   await page.locator('[data-page="GamePage"]').waitFor({ state: 'attached' });
   await page.clock.runFor(700);
