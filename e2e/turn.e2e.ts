@@ -175,16 +175,16 @@ describe('a tapped tile as it is drawn, frame by frame', () => {
     if (!first || !second) throw new Error('two rails should turn without completing the track');
     const pictures = [await pictureOf(first), await pictureOf(second)];
     const turns = [await layersWhileTurning(first), await layersWhileTurning(second)];
-    const describe = (layers: Layer[]) =>
+    const shapes = (layers: Layer[]) =>
       layers.map((layer) => `${layer.backendNodeId ?? '-'} ${layer.width}x${layer.height}`).sort();
-    const expected = describe(turns[0]?.[0] ?? []);
+    const expected = shapes(turns[0]?.[0] ?? []);
     for (const [turn, reports] of turns.entries()) {
       expect(reports.length, `the compositor reported its layers in turn ${turn + 1}`).toBeGreaterThan(0);
       for (const layers of reports) {
         // Both pictures are layers of their own, the one at rest too, and nothing else is lifted.
         const ids = layers.map((layer) => layer.backendNodeId);
         expect(ids, `turn ${turn + 1}`).toEqual(expect.arrayContaining(pictures));
-        expect(describe(layers), `turn ${turn + 1}`).toEqual(expected);
+        expect(shapes(layers), `turn ${turn + 1}`).toEqual(expected);
       }
     }
   });

@@ -178,7 +178,6 @@ export function installProbe(): void {
         };
         let frame = 1;
         let frameStart = 0;
-        let frameTime = 0;
         // Runs when the frame has left the main thread. Nothing of the probe's asks for another
         // frame before this: a frame asked for earlier would be drawn first whenever this frame ran
         // late, and this mark would then wait a whole frame.
@@ -186,8 +185,11 @@ export function installProbe(): void {
           // The first frame is looked at once it has been stamped, so that reading the picture's
           // style is none of that frame's work. Its animations stand at the frame's time until the
           // next frame, unless this runs over a frame late: the look then takes the later time.
-          if (looked === 0) look(Number(document.timeline.currentTime ?? frameTime));
-          if (looked < 2) requestAnimationFrame(look);
+          // The second look is at the start of the second frame.
+          if (looked === 0) {
+            look(Number(document.timeline.currentTime ?? performance.now()));
+            requestAnimationFrame(look);
+          }
           if (fram(cell) !== before) {
             latency = {
               latency: time - start,
@@ -206,9 +208,8 @@ export function installProbe(): void {
         // The first frame request after the pointer down is this one, asked for in the capture phase
         // before the game's handler, so it comes first in the frame that follows the tap.
         const next = (): void => {
-          requestAnimationFrame((time) => {
+          requestAnimationFrame(() => {
             frameStart = performance.now();
-            frameTime = time;
             stamp.port2.postMessage(null);
           });
         };
