@@ -4,8 +4,6 @@ import { startIdleTask } from '../../toolkit/timers';
 
 /** The cue of a tile's turn, under the site's assets. */
 const CHANGE_CUE = 'audio/item.wav';
-/** A cue's path as the player loads it. */
-const cueAsset = (path: string) => 'assets/' + path;
 
 /**
  * The game's three short cues on one shared player: a new cue cuts off the one playing. The sound
@@ -38,7 +36,7 @@ export class AudioUtils {
   static initSoon(): void {
     startIdleTask(() => {
       AudioUtils.init();
-      AudioUtils.player?.prepare?.(cueAsset(CHANGE_CUE)).catch(() => undefined);
+      AudioUtils.player?.prepare?.('assets/' + CHANGE_CUE).catch(() => undefined);
     }, 1500);
   }
 
@@ -49,7 +47,7 @@ export class AudioUtils {
     const player = AudioUtils.player;
     if (!player) return;
     try {
-      await player.load(cueAsset(path));
+      await player.load('assets/' + path);
       await player.stop();
       await player.resume();
     } catch {
