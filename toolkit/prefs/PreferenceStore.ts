@@ -16,7 +16,8 @@
  * nothing in storage, so what was stored well is there at the next start. While the storage cannot be
  * opened, a key this session never wrote reads as a failure, not as absent: nothing is known of it.
  * The first refusal is announced (`onStorageRefused`), so the player can be told that progress will
- * not outlive the session.
+ * not outlive the session; a refused write of a cache (a value that is only a copy of something kept
+ * elsewhere, written with `{ cache: true }`) is not, as losing it loses nothing of the player's.
  */
 
 /** The part of `Storage` the store uses; `window.localStorage` is one. */
@@ -33,6 +34,15 @@ type Entry =
   | { readonly type: 'corrupt' };
 
 type ValueEntry = Exclude<Entry, { type: 'corrupt' }>;
+
+/** How a value is written. */
+export interface WriteOptions {
+  /**
+   * The value is a cache: a copy of something kept elsewhere (a download), so storage refusing it
+   * loses nothing of the player's and is not announced. It is still kept for the session.
+   */
+  readonly cache?: boolean;
+}
 
 /** Raised by a read whose key holds a value of another type, or one that cannot be decoded. */
 export class PreferenceTypeError extends Error {
@@ -89,6 +99,8 @@ export class PreferenceStore {
   private readonly copy = new Map<string, Entry>();
   /** This session's values that storage has not taken (yet), to write once it can be opened. */
   private readonly unpersisted = new Map<string, ValueEntry>();
+  /** Keys whose latest write was of a cache. */
+  private readonly cacheKeys = new Set<string>();
   private storage: StorageLike | null = null;
   private pending: Promise<unknown> = Promise.resolve();
 
@@ -127,8 +139,8 @@ export class PreferenceStore {
     return this.write(key, { type: 'bool', value });
   }
 
-  setString(key: string, value: string): Promise<boolean> {
-    return this.write(key, { type: 'string', value });
+  setString(key: string, value: string, options?: WriteOptions): Promise<boolean> {
+    return this.write(key, { type: 'string', value }, options);
   }
 
   /** Resolves when every write started so far has been persisted or refused. */
@@ -173,8 +185,10 @@ export class PreferenceStore {
     return found;
   }
 
-  private write(key: string, entry: ValueEntry): Promise<boolean> {
+  private write(key: string, entry: ValueEntry, options?: WriteOptions): Promise<boolean> {
     const state = this.open();
+    if (options?.cache) this.cacheKeys.add(key);
+    else this.cacheKeys.delete(key);
     this.copy.set(key, entry);
     this.unpersisted.set(key, entry);
     if (!state.opened) {
@@ -199,7 +213,7 @@ export class PreferenceStore {
       storage.setItem(this.prefix + key, encode(entry));
     } catch {
       // A refused write leaves storage as it was; the session keeps the value in the copy.
-      this.onRefused();
+      if (!this.cacheKeys.has(key)) this.onRefused();
       return false;
     }
     // Done with it, unless a later write of the key is still waiting for its turn.
