@@ -99,8 +99,6 @@ export class PreferenceStore {
   private readonly copy = new Map<string, Entry>();
   /** This session's values that storage has not taken (yet), to write once it can be opened. */
   private readonly unpersisted = new Map<string, ValueEntry>();
-  /** Keys whose latest write was of a cache. */
-  private readonly cacheKeys = new Set<string>();
   private storage: StorageLike | null = null;
   private pending: Promise<unknown> = Promise.resolve();
 
@@ -170,6 +168,7 @@ export class PreferenceStore {
     }
     this.storage = storage;
     for (const [key, entry] of loaded) if (!this.copy.has(key)) this.copy.set(key, entry);
+    // The storage refused to open before, which was announced, so a cache refused now says nothing new.
     for (const [key, entry] of this.unpersisted) this.schedulePersist(key, entry);
     return { opened: true };
   }
@@ -187,33 +186,31 @@ export class PreferenceStore {
 
   private write(key: string, entry: ValueEntry, options?: WriteOptions): Promise<boolean> {
     const state = this.open();
-    if (options?.cache) this.cacheKeys.add(key);
-    else this.cacheKeys.delete(key);
     this.copy.set(key, entry);
     this.unpersisted.set(key, entry);
     if (!state.opened) {
       this.pending = this.pending.then(() => false);
       return Promise.resolve(false);
     }
-    return this.schedulePersist(key, entry);
+    return this.schedulePersist(key, entry, options?.cache);
   }
 
-  private schedulePersist(key: string, entry: ValueEntry): Promise<boolean> {
+  private schedulePersist(key: string, entry: ValueEntry, cache?: boolean): Promise<boolean> {
     const persisted = new Promise<boolean>((resolve) => {
-      queueMicrotask(() => resolve(this.persist(key, entry)));
+      queueMicrotask(() => resolve(this.persist(key, entry, cache)));
     });
     this.pending = persisted;
     return persisted;
   }
 
-  private persist(key: string, entry: ValueEntry): boolean {
+  private persist(key: string, entry: ValueEntry, cache?: boolean): boolean {
     const storage = this.storage;
     if (!storage) return false;
     try {
       storage.setItem(this.prefix + key, encode(entry));
     } catch {
       // A refused write leaves storage as it was; the session keeps the value in the copy.
-      if (!this.cacheKeys.has(key)) this.onRefused();
+      if (!cache) this.onRefused();
       return false;
     }
     // Done with it, unless a later write of the key is still waiting for its turn.

@@ -26,7 +26,7 @@ export const APP_LIST_MAX_KEPT_BYTES = 512 * 1024;
  * slow phone (and holds up a level whose clock is running). The first ones in list order are shown,
  * whichever copy (the server's, the cached one or the built-in list) they come from.
  */
-export const APP_LIST_MAX_SHOWN = 50;
+export const APP_LIST_MAX_SHOWN = 20;
 /**
  * How long a server load may take, from the request to the body's last byte. The list is a few
  * kilobytes; a server that has not sent it by then is not waited for, and the next visit asks again.
@@ -37,25 +37,6 @@ export const APP_LIST_MAX_AGE_MS = 72 * 60 * 60 * 1000;
 
 /** The server load on its way, if one is. */
 let serverLoad: Promise<AppItem[] | null> | null = null;
-
-async function loadFromServer(): Promise<AppItem[] | null> {
-  if (!K.hasMoreList()) return null; // no list is kept for this platform
-  try {
-    const f = await format();
-    const { body } = await f.httpGet(K.getMoreListUrlForHttp(), {
-      timeoutMs: APP_LIST_LOAD_TIMEOUT_MS,
-      maxBytes: APP_LIST_MAX_KEPT_BYTES,
-    });
-    const list = f.readList(f.utf8DecodeLenient(body));
-    if (list.length > 0 && f.isUtf8(body)) {
-      void CacheUtils.setStringWithKey(KEY_APP_LIST, f.latin1Decode(body));
-      void CacheUtils.setStringWithKey(KEY_APP_LIST_LAST_LOAD, f.formatLocalDateTime(wallClock.now()));
-    }
-    return list;
-  } catch {
-    return null;
-  }
-}
 
 /** The framework's app-wide settings tests, the more-apps catalogue and the policy text. */
 export class ConfigUtils {
@@ -94,7 +75,7 @@ export class ConfigUtils {
       const stored = await CacheUtils.getStringByKey(KEY_APP_LIST);
       if (stored === undefined) return null;
       const f = await format();
-      return f.readList(f.utf8DecodeStrict(f.latin1Encode(stored)));
+      return f.readList(f.cachedText(stored));
     } catch {
       return null;
     }
@@ -124,9 +105,11 @@ export class ConfigUtils {
    * One load at a time: a call while a load is on its way gets that load's result.
    */
   static _loadAppListfromServer(): Promise<AppItem[] | null> {
-    if (!serverLoad) {
-      serverLoad = loadFromServer().finally(() => (serverLoad = null));
-    }
+    if (!K.hasMoreList()) return Promise.resolve(null); // no list is kept for this platform
+    serverLoad ??= format()
+      .then((f) => f.loadFromServer())
+      .catch(() => null)
+      .finally(() => (serverLoad = null));
     return serverLoad;
   }
 
