@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { ProductSettings } from '../vellora/ProductSettings';
+import { SIMULATED_MORE_APPS_HOST } from '../vellora/Configs';
 import { APP_LIST_MAX_KEPT_BYTES } from '../orvane_plugin/framwork/utils/ConfigUtils';
 import { appEntry, CatalogueServer } from '../orvane_plugin/framwork/utils/testing/catalogueServer';
 import {
@@ -51,7 +51,7 @@ beforeEach(() => {
 });
 
 async function routeToFixture(context: BrowserContext): Promise<void> {
-  await context.route(`https://${ProductSettings.moreAppsHost}/**`, async (route) => {
+  await context.route(`https://${SIMULATED_MORE_APPS_HOST}/**`, async (route) => {
     const path = new URL(route.request().url()).pathname;
     const response = await route.fetch({ url: server.origin + path });
     await route.fulfill({ response });
@@ -146,7 +146,7 @@ describe('hostile more-apps documents in the page', () => {
     async () => {
       const cases = fc.sample(catalogueCase, { numRuns: DOCUMENTS, seed: SEED });
       await routeToFixture(page.context());
-      await openGame(page, `?host=sim&os=android&package=${OWN_PACKAGE}`);
+      await openGame(page, `?host=sim&moreapps=1&os=android&package=${OWN_PACKAGE}`);
       await openSettings(page);
       // The built-in list shows first; its rows give the shape every row must have.
       const plainShape = (await shownRows())[0]?.shape ?? '';
@@ -187,7 +187,7 @@ describe('hostile more-apps documents in the page', () => {
     }));
     server.serveJson(SERVER_PATH, { appList: entries });
     await routeToFixture(page.context());
-    await openGame(page, `?host=sim&os=android&package=${OWN_PACKAGE}`);
+    await openGame(page, `?host=sim&moreapps=1&os=android&package=${OWN_PACKAGE}`);
     await openSettings(page);
     await expect.poll(() => server.requests).toContain(SERVER_PATH);
     await letThePageRun(50);

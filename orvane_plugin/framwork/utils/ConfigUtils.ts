@@ -45,8 +45,8 @@ export class ConfigUtils {
 
   /**
    * The maker's other apps, without this one: the cached server copy, else the built-in list. Also
-   * starts a refresh of the cached copy when it is more than three days old; the refreshed list is
-   * shown the next time. Never fails: at worst the list is empty.
+   * starts a refresh of the cached copy when it is more than three days old and the build names a
+   * server; the refreshed list is shown the next time. Never fails: at worst the list is empty.
    */
   static async loadAppList(context: BuildContext): Promise<AppItem[]> {
     let list = await ConfigUtils._loadAppListfromCache();
@@ -90,7 +90,7 @@ export class ConfigUtils {
    * `APP_LIST_MAX_KEPT_BYTES` is not kept either.
    */
   static async _loadAppListfromServer(): Promise<AppItem[] | null> {
-    if (!K.hasMoreList()) return null; // no list is kept for this platform
+    if (!K.hasMoreListServer()) return null; // no server is set, or it keeps no list for this platform
     try {
       const f = await format();
       const { body } = await f.httpGet(K.getMoreListUrlForHttp());
