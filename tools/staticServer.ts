@@ -48,7 +48,7 @@ const MISSING = new Set(['ENOENT', 'ENOTDIR', 'EISDIR', 'ELOOP', 'ENAMETOOLONG']
 /**
  * The file opened, with the facts of what was opened, or null when there is no such file; a folder
  * stands for its index.html. The answer is read from this handle, so a file renamed, removed or
- * replaced after it was opened is still answered whole and as it was when opened.
+ * replaced by another file after it was opened is still answered whole, as it was when opened.
  */
 async function openFile(
   file: string,
