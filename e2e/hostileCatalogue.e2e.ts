@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { ProductSettings } from '../vellora/ProductSettings';
+import { SIMULATED_MORE_APPS_HOST } from '../vellora/Configs';
 import { APP_LIST_MAX_KEPT_BYTES, APP_LIST_MAX_SHOWN } from '../orvane_plugin/framwork/utils/ConfigUtils';
 import {
   appEntry,
@@ -55,7 +55,7 @@ beforeEach(() => {
 });
 
 async function routeToFixture(context: BrowserContext): Promise<void> {
-  await context.route(`https://${ProductSettings.moreAppsHost}/**`, async (route) => {
+  await context.route(`https://${SIMULATED_MORE_APPS_HOST}/**`, async (route) => {
     const path = new URL(route.request().url()).pathname;
     const response = await route.fetch({ url: server.origin + path });
     await route.fulfill({ response });
@@ -150,7 +150,7 @@ describe('hostile more-apps documents in the page', () => {
     async () => {
       const cases = fc.sample(catalogueCase, { numRuns: DOCUMENTS, seed: SEED });
       await routeToFixture(page.context());
-      await openGame(page, `?host=sim&os=android&package=${OWN_PACKAGE}`);
+      await openGame(page, `?host=sim&moreapps=1&os=android&package=${OWN_PACKAGE}`);
       await openSettings(page);
       // The built-in list shows first; its rows give the shape every row must have.
       const plainShape = (await shownRows())[0]?.shape ?? '';
@@ -188,7 +188,7 @@ describe('hostile more-apps documents in the page', () => {
     const { text, entries } = largestKeptList(APP_LIST_MAX_KEPT_BYTES);
     server.serve(SERVER_PATH, { body: text, contentType: 'application/json' });
     await routeToFixture(page.context());
-    await openGame(page, `?host=sim&os=android&package=${OWN_PACKAGE}`);
+    await openGame(page, `?host=sim&moreapps=1&os=android&package=${OWN_PACKAGE}`);
     await openSettings(page);
     await expect.poll(storedList).toBe('s:' + text);
     await closeSettings();
@@ -211,7 +211,7 @@ describe('hostile more-apps documents in the page', () => {
     const { text } = largestKeptList(200_000);
     server.serve(SERVER_PATH, { body: text, contentType: 'application/json' });
     await routeToFixture(page.context());
-    await openGame(page, `?host=sim&os=android&package=${OWN_PACKAGE}`);
+    await openGame(page, `?host=sim&moreapps=1&os=android&package=${OWN_PACKAGE}`);
     // Fill the site's storage to within some 32,000 characters, left for the game's own values.
     await page.evaluate(() => {
       localStorage.setItem('room', 'x'.repeat(32_768));
@@ -249,7 +249,7 @@ describe('hostile more-apps documents in the page', () => {
     }));
     server.serveJson(SERVER_PATH, { appList: entries });
     await routeToFixture(page.context());
-    await openGame(page, `?host=sim&os=android&package=${OWN_PACKAGE}`);
+    await openGame(page, `?host=sim&moreapps=1&os=android&package=${OWN_PACKAGE}`);
     await openSettings(page);
     await expect.poll(() => server.requests).toContain(SERVER_PATH);
     await letThePageRun(50);

@@ -123,6 +123,70 @@ describe('the edge swipe on the level pages', () => {
   });
 });
 
+describe('a list under the left edge strip', () => {
+  /** The shown page's scrolling list: how far it has scrolled. */
+  const scrolled = (pageName: string) =>
+    page.locator(`[data-page="${pageName}"] [data-scroll-view]`).evaluate((box) => box.scrollTop);
+  const openPolicy = async () => {
+    await openSettings(page);
+    await row('Privacy Policy').click();
+    await page.locator('[data-page="TosPage"] [data-tos-text]').waitFor();
+    await page.clock.runFor(400);
+  };
+  const drag = (from: readonly [number, number], to: readonly [number, number]) =>
+    touchDrag(page, from, to, { each: () => page.clock.runFor(16) });
+
+  // The stage is turned clockwise in portrait: its left edge is the screen's top, its "up" the
+  // screen's right.
+  const LANDSCAPE = { width: 844, height: 390 };
+  const TURNED = { width: 390, height: 844 };
+  type Point = readonly [number, number];
+  it.each<
+    [string, { width: number; height: number }, string, () => Promise<void>, Point, Point, Point, Point]
+  >([
+    [
+      'the settings list',
+      LANDSCAPE,
+      'SettingsPage',
+      () => openSettings(page),
+      [5, 330],
+      [8, 60],
+      [5, 200],
+      [300, 205],
+    ],
+    ['the policy text', LANDSCAPE, 'TosPage', openPolicy, [12, 330], [15, 60], [12, 200], [300, 205]],
+    [
+      'the policy text on the turned stage',
+      TURNED,
+      'TosPage',
+      openPolicy,
+      [60, 10],
+      [330, 14],
+      [200, 8],
+      [205, 300],
+    ],
+  ])(
+    '%s scrolls by a finger moving up the stage from the strip, and a swipe from the strip still goes back',
+    async (_name, viewport, pageName, open, scrollFrom, scrollTo, backFrom, backTo) => {
+      page = await session.reopen({ viewport, hasTouch: true, isMobile: true });
+      await openGame(page);
+      const depth = await navigatorDepth(page);
+      await open();
+      await page.locator('[data-edge-swipe="ready"]').last().waitFor({ state: 'attached' });
+      expect(await scrolled(pageName)).toBe(0);
+      await drag(scrollFrom, scrollTo);
+      await page.clock.runFor(400);
+      expect(await scrolled(pageName)).toBeGreaterThan(100);
+      expect(await page.locator(`[data-page="${pageName}"]`).count()).toBe(1);
+
+      await drag(backFrom, backTo);
+      await page.clock.runFor(400);
+      expect(await page.locator(`[data-page="${pageName}"]`).count()).toBe(0);
+      expect(await navigatorDepth(page)).toBe(pageName === 'TosPage' ? depth + 1 : depth);
+    },
+  );
+});
+
 describe('the theme', () => {
   const pageColour = () => background(page, '[data-page="SettingsPage"]');
 

@@ -2,7 +2,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { APP_LIST_MAX_KEPT_BYTES } from '../../orvane_plugin/framwork/utils/ConfigUtils';
 import { largestKeptList } from '../../orvane_plugin/framwork/utils/testing/catalogueServer';
-import { ProductSettings } from '../../vellora/ProductSettings';
+import { SIMULATED_MORE_APPS_HOST } from '../../vellora/Configs';
 import { openBenchPage } from './browserFigures';
 import { median } from './stats';
 
@@ -50,7 +50,7 @@ export async function measureSettingsOpening(
   const { text, entries } = largestKeptList(APP_LIST_MAX_KEPT_BYTES);
   const { context, page, cdp } = await openBenchPage(browser, rate);
   try {
-    await context.route(`https://${ProductSettings.moreAppsHost}/**`, (route) =>
+    await context.route(`https://${SIMULATED_MORE_APPS_HOST}/**`, (route) =>
       route.fulfill({
         status: 200,
         contentType: 'application/json',
@@ -65,7 +65,7 @@ export async function measureSettingsOpening(
         for (const entry of list.getEntries()) w.__longestTask = Math.max(w.__longestTask, entry.duration);
       }).observe({ type: 'longtask', buffered: true });
     });
-    await page.goto(url + '?host=sim&os=android');
+    await page.goto(url + '?host=sim&moreapps=1&os=android');
     await page.locator('[data-page="ScenePage"]').waitFor();
     const settings = page.getByRole('button', { name: 'Settings', exact: true });
     await settings.click();

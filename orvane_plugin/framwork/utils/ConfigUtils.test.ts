@@ -296,6 +296,47 @@ describe('a server load', () => {
   });
 });
 
+describe('a build that names no more-apps server', () => {
+  let asked: string[];
+  beforeEach(() => {
+    AppConfig.moreAppsHost = '';
+    asked = [];
+    setHttpFetch((url) => {
+      asked.push(url);
+      return Promise.reject(new TypeError('Failed to fetch'));
+    });
+  });
+  afterEach(() =>
+    setHttpFetch((url, init) => fetch(url.replace(`https://${SERVER_HOST}`, server.origin), init)),
+  );
+
+  it.each<[string, number | null]>([
+    ['on a first visit', null],
+    ['with a server copy four days old', 96],
+  ])('%s shows the cached or built-in list and asks no server', async (_name, hoursAgo) => {
+    server.serveJson(IOS_ASSET, ASSET_LIST);
+    if (hoursAgo !== null) await cacheServerCopy(SERVER_LIST, hoursAgo);
+    const load = vi.spyOn(ConfigUtils, '_loadAppListfromServer');
+    expect(names(await ConfigUtils.loadAppList(context))).toEqual(
+      hoursAgo === null ? ['Lumen Links', 'Pebble Drift'] : ['Hive Sums', 'Kite Garden'],
+    );
+    await vi.waitFor(() => expect(load).toHaveBeenCalled());
+    await Promise.all(load.mock.results.map((result) => result.value));
+    expect(asked).toEqual([]);
+    expect(server.requests).toEqual(hoursAgo === null ? [IOS_ASSET] : []);
+  });
+
+  it.each<HostPlatform>(['ios', 'macos', 'android'])(
+    'on %s a server load asks nothing and writes nothing',
+    async (platform) => {
+      runOn(platform);
+      expect(await ConfigUtils._loadAppListfromServer()).toBeNull();
+      expect(asked).toEqual([]);
+      expect(await stored(KEY_APP_LIST_LAST_LOAD)).toBeUndefined();
+    },
+  );
+});
+
 describe('the privacy policy asset', () => {
   it.each([
     ['en', '/packages/orvane_plugin/assets/tos/tos.txt', 'English policy'],

@@ -58,7 +58,8 @@ export class ConfigUtils {
   /**
    * The maker's other apps, without this one, `APP_LIST_MAX_SHOWN` at most: the cached server copy,
    * else the built-in list. Also starts a refresh of the cached copy when it is more than three days
-   * old; the refreshed list is shown the next time. Never fails: at worst the list is empty.
+   * old and the build names a server; the refreshed list is shown the next time. Never fails: at
+   * worst the list is empty.
    */
   static async loadAppList(context: BuildContext): Promise<AppItem[]> {
     let list = await ConfigUtils._loadAppListfromCache();
@@ -105,7 +106,8 @@ export class ConfigUtils {
    * One load at a time: a call while a load is on its way gets that load's result.
    */
   static _loadAppListfromServer(): Promise<AppItem[] | null> {
-    if (!K.hasMoreList()) return Promise.resolve(null); // no list is kept for this platform
+    // No server is set, or it keeps no list for this platform.
+    if (!K.hasMoreListServer()) return Promise.resolve(null);
     serverLoad ??= format()
       .then((f) => f.loadFromServer())
       .catch(() => null)
