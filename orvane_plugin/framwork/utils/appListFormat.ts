@@ -22,8 +22,8 @@ const BEYOND_ASCII = /[\u0080-\uffff]/;
 /**
  * The text of the cached copy, whose characters are the body's bytes, read strictly as UTF-8;
  * throws for a malformed sequence or a character above 255. Bytes below 0x80 are UTF-8 for the
- * characters of the same codes, so a copy of only those is its own text, read without a pass over
- * it byte by byte.
+ * characters of the same codes, so a copy of only those is its own text: no bytes are built from it
+ * and decoded again.
  */
 export function cachedText(stored: string): string {
   if (!BEYOND_ASCII.test(stored)) return stored;
