@@ -10,9 +10,15 @@ import { Scope, type BuildContext } from '../../../toolkit/scope';
 import { AppConfig } from '../AppConfig';
 import { AppItem } from '../bean/AppItem';
 import { CacheUtils } from './CacheUtils';
-import { APP_LIST_MAX_KEPT_BYTES, ConfigUtils, KEY_APP_LIST, KEY_APP_LIST_LAST_LOAD } from './ConfigUtils';
+import {
+  APP_LIST_MAX_KEPT_BYTES,
+  APP_LIST_MAX_SHOWN,
+  ConfigUtils,
+  KEY_APP_LIST,
+  KEY_APP_LIST_LAST_LOAD,
+} from './ConfigUtils';
 import { formatLocalDateTime } from './localDateTime';
-import { appEntry, CatalogueServer } from './testing/catalogueServer';
+import { appEntry, CatalogueServer, largestKeptList } from './testing/catalogueServer';
 
 const context: BuildContext = { scope: new Scope(), mounted: true, onDispose() {}, rebuild() {} };
 const NOW = new Date(2026, 5, 1, 10, 0, 0).getTime();
@@ -128,6 +134,30 @@ describe('loadAppList', () => {
     expect(names(await ConfigUtils.loadAppList(context))).toEqual(['A']);
   });
 
+  it.each([
+    [
+      'the cached copy',
+      async (text: string) => {
+        await CacheUtils.setStringWithKey(KEY_APP_LIST, text); // ASCII: one byte per character
+        await CacheUtils.setStringWithKey(KEY_APP_LIST_LAST_LOAD, formatLocalDateTime(NOW - HOUR));
+      },
+    ],
+    ['the built-in list', async (text: string) => server.serve(IOS_ASSET, { body: text })],
+  ])(
+    'of thousands of entries from %s is its first other apps, as many as a page shows',
+    async (_name, place) => {
+      const { text, entries } = largestKeptList(
+        APP_LIST_MAX_KEPT_BYTES,
+        appEntry('Vellora', 'Vellora', 'com.orvane.vellora'),
+      );
+      expect(text.length).toBeLessThanOrEqual(APP_LIST_MAX_KEPT_BYTES);
+      expect(entries.length).toBeGreaterThan(5000);
+      await place(text);
+      const shown = await ConfigUtils.loadAppList(context);
+      expect(names(shown)).toEqual(entries.slice(1, 1 + APP_LIST_MAX_SHOWN).map((e) => e.name));
+    },
+  );
+
   it('with neither a cache nor an asset is empty, and still asks the server', async () => {
     expect(await ConfigUtils.loadAppList(context)).toEqual([]);
     await served(IOS_SERVER);
@@ -201,7 +231,7 @@ describe('a server load', () => {
 
   it.each([
     ['at the largest size kept is kept', 0, true],
-    ['one byte larger writes nothing', 1, false],
+    ['one byte larger is dropped as it comes and writes nothing', 1, false],
   ])('a list %s', async (_name, over, kept) => {
     await cacheServerCopy(SERVER_LIST, 100);
     const before = await stored(KEY_APP_LIST);
@@ -212,7 +242,8 @@ describe('a server load', () => {
     const body = new TextEncoder().encode(JSON.stringify(document));
     expect(body.length).toBe(APP_LIST_MAX_KEPT_BYTES + over);
     server.serve(IOS_SERVER, { body, contentType: 'application/json' });
-    expect(await ConfigUtils._loadAppListfromServer()).toHaveLength(1);
+    const list = await ConfigUtils._loadAppListfromServer();
+    expect(list?.length ?? null).toBe(kept ? 1 : null);
     expect((await stored(KEY_APP_LIST)) === before).toBe(!kept);
     expect(await stored(KEY_APP_LIST_LAST_LOAD)).toBe(
       kept ? '2026-06-01T10:00:00.000' : formatLocalDateTime(NOW - 100 * HOUR),

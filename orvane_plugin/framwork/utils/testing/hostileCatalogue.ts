@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { APP_LIST_MAX_SHOWN } from '../ConfigUtils';
 import type { FixtureAnswer } from './catalogueServer';
 
 /**
@@ -576,13 +577,17 @@ export function openableLinks(entries: readonly CatalogueEntry[]): string[] {
   });
 }
 
-/** The entries a page shows: in order, without the running app, the name in the app's language. */
+/**
+ * The entries a page shows: in order, without the running app, the name in the app's language, and
+ * no more than a page shows of a list.
+ */
 export function shownEntries(
   entries: readonly CatalogueEntry[],
   locale: 'en' | 'zh' = 'en',
 ): CatalogueEntry[] {
   return entries
     .filter((e) => e.package !== OWN_PACKAGE)
+    .slice(0, APP_LIST_MAX_SHOWN)
     .map((e) => ({ ...e, name: locale === 'zh' ? e.name_zh : e.name }));
 }
 
