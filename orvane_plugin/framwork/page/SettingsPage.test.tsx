@@ -227,6 +227,17 @@ describe('the logo', () => {
     expect(AUtils.adsOff).toBe(false);
   });
 
+  it.each([
+    ['en', 'Logo'],
+    ['zh', '图标'],
+  ])('is named in the app language (%s: %s)', async (languageCode, name) => {
+    const { S } = await import('../../generated/S');
+    await S.load({ languageCode });
+    openSettings();
+    await advance(0);
+    expect(screen.getByRole('button', { name }).querySelector('img')).not.toBeNull();
+  });
+
   it('a long press opens the app information page and counts no tap', async () => {
     const { navigator } = openSettings();
     await advance(0);

@@ -102,7 +102,7 @@ export abstract class SettingsPageState<
     return (
       <div style="display:flex;flex-direction:column;align-items:center;padding:50px 0 20px;">
         <LongPressButton
-          label="Logo"
+          label={S.of(this).logo}
           onTap={this.onLogoTap}
           onLongPress={() => OrvaneJumpUtils.jumpAppInfoPage(this)}
           style={`${PLAIN_BUTTON}border-radius:18px;`}
