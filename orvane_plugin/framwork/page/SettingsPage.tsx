@@ -70,7 +70,7 @@ export abstract class SettingsPageState<
     const texts = S.of(this);
     const empty = this.appItems.length === 0;
     return (
-      <ScrollView label={texts.settings}>
+      <ScrollView label={texts.settings} pageFocus>
         {this._buildHeader()}
         {this.buildItem(texts.theme, this.themeIcon, () => this.selectTheme(), {
           value: ThemeType.getThemeStr(this),
