@@ -264,8 +264,7 @@ export class Navigator extends Component<NavigatorProps> {
       return;
     }
     const restore = plan.restore;
-    const target =
-      restore && top.contains(restore) && canTakeFocus(restore) ? restore : pageFocusTarget(top);
+    const target = restore && top.contains(restore) && canTakeFocus(restore) ? restore : pageFocusTarget(top);
     if (target) {
       this.dropFocusPlan();
       target.focus({ preventScroll: true });
