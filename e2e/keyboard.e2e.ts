@@ -125,11 +125,12 @@ describe('the focus as pages open and close', () => {
     await page.clock.runFor(400);
   };
 
-  it.each<[string, () => Promise<void>, string, string]>([
-    ['the level page', () => enterOn('Start'), 'button Back', 'button Start'],
-    ['the settings page', () => enterOn('Settings'), 'region Settings', 'button Settings'],
+  it.each<[string, string, () => Promise<void>, string, string]>([
+    ['the level page', 'LevelPage', () => enterOn('Start'), 'button Back', 'button Start'],
+    ['the settings page', 'SettingsPage', () => enterOn('Settings'), 'region Settings', 'button Settings'],
     [
       'the privacy policy',
+      'TosPage',
       async () => {
         await openSettingsByKey();
         await enterOn('Privacy Policy');
@@ -139,6 +140,7 @@ describe('the focus as pages open and close', () => {
     ],
     [
       'the app information',
+      'AppInfoPage',
       async () => {
         await openSettingsByKey();
         await longPressLogo(page);
@@ -149,10 +151,13 @@ describe('the focus as pages open and close', () => {
     ],
   ])(
     '%s opens with the focus on its first control or content and, closed by Escape, gives it back to its opener',
-    async (_n, open, onOpen, onClose) => {
+    async (_n, shown, open, onOpen, onClose) => {
       await openGame(page);
       await open();
-      expect(await focused()).toBe(onOpen);
+      // The page's code may arrive a moment later; it takes the focus once it is drawn.
+      await page.locator(`[data-page="${shown}"]`).waitFor({ state: 'attached' });
+      await page.clock.runFor(400);
+      await expect.poll(focused).toBe(onOpen);
       await press('Escape');
       expect(await focused()).toBe(onClose);
     },
@@ -162,7 +167,9 @@ describe('the focus as pages open and close', () => {
     await openGame(page);
     await openSettingsByKey();
     await enterOn('Privacy Policy');
+    await page.locator('[data-page="TosPage"]').waitFor({ state: 'attached' });
     await page.waitForLoadState('networkidle');
+    await expect.poll(focused).toBe('region Privacy Policy');
     const list = page.locator('[data-page="TosPage"] [data-scroll-view]');
     const top = () => list.evaluate((box) => box.scrollTop);
     await press('PageDown');
