@@ -10,6 +10,7 @@ import {
   openSettings,
   settingsPage,
 } from './support/settings';
+import { measureIconContrast } from './support/contrast';
 import { touchDrag } from './support/touch';
 
 const BASE: BrowserContextOptions = { viewport: { width: 844, height: 390 }, reducedMotion: 'reduce' };
@@ -196,8 +197,8 @@ describe('the theme', () => {
     expect(await pageColour()).toBe('rgb(255, 255, 255)');
     await row('Theme').click();
     const dialog = page.getByRole('dialog', { name: 'Theme' });
-    expect(await dialog.getByRole('button').allTextContents()).toEqual(['Light', 'Dark', 'Systerm']);
-    await dialog.getByRole('button', { name: 'Dark' }).click();
+    expect(await dialog.getByRole('radio').allTextContents()).toEqual(['Light', 'Dark', 'Systerm']);
+    await dialog.getByRole('radio', { name: 'Dark' }).click();
     await page.clock.runFor(100);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await pageColour()).toBe('rgb(0, 0, 0)');
@@ -222,7 +223,7 @@ describe('the theme', () => {
     await openGame(page);
     await openSettings(page);
     await row('Theme').click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Systerm' }).click();
+    await page.getByRole('dialog').getByRole('radio', { name: 'Systerm' }).click();
     await page.clock.runFor(100);
     for (const [scheme, colour] of [
       ['dark', 'rgb(0, 0, 0)'],
@@ -232,6 +233,81 @@ describe('the theme', () => {
       await page.clock.runFor(50);
       await expect.poll(pageColour).toBe(colour);
     }
+  });
+});
+
+describe('the theme dialog', () => {
+  const storeTheme = (stored: string) =>
+    page.addInitScript((value) => localStorage.setItem('vellora:key_theme', value), stored);
+  const dialog = () => page.getByRole('dialog', { name: 'Theme' });
+  const focusedChoice = () => page.evaluate(() => document.activeElement?.textContent ?? null);
+  const checkedChoices = () =>
+    dialog()
+      .locator('[role="radio"][aria-checked="true"]')
+      .evaluateAll((radios) => radios.map((r) => r.textContent));
+  const openByKeyboard = async () => {
+    await row('Theme').focus();
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(300);
+    await dialog().waitFor();
+  };
+
+  it.each([
+    ['nothing stored (light)', 'Light', 'Dark', null],
+    ['Dark stored', 'Dark', 'Systerm', 'i:2'],
+    ['Systerm stored', 'Systerm', 'Light', 'i:0'],
+  ])(
+    'with %s, is a radio group that opens on the checked %s; Down moves the focus to %s without choosing, Enter chooses it',
+    async (_n, current, next, stored) => {
+      if (stored) await storeTheme(stored);
+      await openGame(page);
+      await openSettings(page);
+      await openByKeyboard();
+      expect(await dialog().getByRole('radiogroup', { name: 'Theme' }).count()).toBe(1);
+      expect(await checkedChoices()).toEqual([current]);
+      expect(await focusedChoice()).toBe(current);
+      // The current choice is marked for the eye too.
+      const marks = dialog().locator('[data-choice-mark] [data-icon="check"]');
+      expect(await marks.count()).toBe(1);
+      expect(await marks.isVisible()).toBe(true);
+      expect(
+        await dialog().getByRole('radio', { name: current }).locator('[data-icon="check"]').count(),
+      ).toBe(1);
+
+      await page.keyboard.press('ArrowDown');
+      expect(await focusedChoice()).toBe(next);
+      expect(await checkedChoices()).toEqual([current]);
+      await page.keyboard.press('Enter');
+      await page.clock.runFor(300);
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      expect(await row('Theme').getAttribute('aria-description')).toBe(next);
+    },
+  );
+
+  it.each([
+    ['light', null],
+    ['dark', 'i:2'],
+  ])('in %s mode its icons stand out from the dialog at 3:1 at least', async (_mode, stored) => {
+    if (stored) await storeTheme(stored);
+    await openGame(page);
+    await openSettings(page);
+    await row('Theme').click();
+    await page.clock.runFor(300);
+    const icons = dialog().locator('svg[data-icon]');
+    const measured: Array<[string | null, number]> = [];
+    for (let i = 0; i < (await icons.count()); i++) {
+      const icon = icons.nth(i);
+      const { ratio } = await measureIconContrast(page, icon);
+      measured.push([await icon.getAttribute('data-icon'), Math.round(ratio * 100) / 100]);
+    }
+    // The three theme icons and the check beside the current choice.
+    expect(measured.filter(([, ratio]) => ratio < 3)).toEqual([]);
+    expect(measured.map(([name]) => name).sort()).toEqual([
+      'brightness_4',
+      'brightness_auto',
+      'brightness_high',
+      'check',
+    ]);
   });
 });
 
