@@ -55,7 +55,7 @@ describe('the more-apps catalogue in Chromium', () => {
     await openGame(page, '?host=sim&moreapps=1&os=ios&package=com.orvane.vellora');
     await openSettings(page);
     // No cache yet: the built-in list, without this app, in its order.
-    expect(await otherApps(page)).toEqual(['光点连线', '卵石漂流', '蜂巢算数', '风筝花园']);
+    await expect.poll(() => otherApps(page)).toEqual(['光点连线', '卵石漂流', '蜂巢算数', '风筝花园']);
     await expect.poll(() => server.requests).toContain('/more_apps_ios_zh.json');
     await expect.poll(() => stored(page)).not.toBeNull();
 
@@ -72,7 +72,7 @@ describe('the more-apps catalogue in Chromium', () => {
     await page.reload();
     await page.clock.runFor(500);
     await openSettings(page);
-    expect(await otherApps(page)).toEqual(['星河拼图', '竹林小径', '陷阱']);
+    await expect.poll(() => otherApps(page)).toEqual(['星河拼图', '竹林小径', '陷阱']);
 
     // A tap opens the entry's store page through the shell; a script link is dropped unsaid.
     await page.evaluate(() => ((window as unknown as { hostGGRequests: unknown[] }).hostGGRequests = []));
@@ -92,7 +92,7 @@ describe('the more-apps catalogue in Chromium', () => {
     await openGame(page, '?host=sim&moreapps=1&os=ios');
     await openSettings(page);
     await expect.poll(() => server.requests).toContain('/more_apps_ios_zh.json');
-    expect(await otherApps(page)).toHaveLength(5);
+    await expect.poll(() => otherApps(page)).toHaveLength(5);
     await page.clock.runFor(500);
     expect(await stored(page)).toBeNull();
   });
