@@ -46,3 +46,15 @@ export function notifyBrightness(): void {
 export function platformBrightness(): Brightness {
   return darkQuery()?.matches ? 'dark' : 'light';
 }
+
+/**
+ * Calls fn when the document is about to go (a reload, a navigation away, the tab closing) or to be
+ * put aside in the back-forward cache: the last moment to settle what must not be lost. Returns the
+ * way to stop.
+ */
+export function onPageHide(fn: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const listener = () => fn();
+  window.addEventListener('pagehide', listener);
+  return () => window.removeEventListener('pagehide', listener);
+}

@@ -641,7 +641,7 @@ describe('disposal', () => {
     expect(made).toBe(0);
   });
 
-  it('in play with two checks pending: neither runs, nor the clock or the turn, once the page is gone', async () => {
+  it('in play with two checks pending and the track open again: they settle as the page goes, storing nothing, and nothing runs after', async () => {
     setRandomFactory(() => recordingRandom(ONE_TAP_FROM_WIN));
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const app = mountGame(0);
@@ -658,6 +658,65 @@ describe('disposal', () => {
     expect(world.cues).not.toContain('assets/audio/win.mp3');
     expect(await DataManager.getLevelStar(0)).toBeUndefined();
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('a winning tap just before the page goes', () => {
+  /** The play page opened over a bottom page, as the level page opens it. */
+  async function playPushed(): Promise<void> {
+    restartPlayClock();
+    const app = renderApp(() => <div />);
+    act(() => void app.navigator.push(() => <GamePage level={0} />));
+    await passTime(DEAL_MS);
+    expect(gameState()).toBe('Going');
+  }
+
+  /** A tap away from the left edge, where a press on a pushed page starts the swipe back. */
+  const tapAway = (index: number) =>
+    act(() => void fireEvent.pointerDown(cellAt(index), { button: 0, clientX: 400, clientY: 200 }));
+
+  const goBack = async () => {
+    await act(async () => {
+      window.history.back();
+      await vi.advanceTimersByTimeAsync(10);
+    });
+  };
+  const unload = async () => {
+    act(() => void window.dispatchEvent(new Event('pagehide')));
+    await passTime(0);
+  };
+
+  it.each([
+    { motion: 'less motion', reduce: true, how: 'the browser goes back', goes: goBack, after: 0 },
+    { motion: 'less motion', reduce: true, how: 'the browser goes back', goes: goBack, after: 60 },
+    { motion: 'full motion', reduce: false, how: 'the browser goes back', goes: goBack, after: 40 },
+    { motion: 'less motion', reduce: true, how: 'the document unloads', goes: unload, after: 0 },
+    { motion: 'full motion', reduce: false, how: 'the document unloads', goes: unload, after: 60 },
+  ])(
+    'with $motion, $how $after ms after it: the win and its stars are stored once',
+    async ({ reduce, goes, after }) => {
+      stubReducedMotion(reduce);
+      setRandomFactory(() => recordingRandom(ONE_TAP_FROM_WIN));
+      await playPushed();
+      tapAway(0);
+      await passTime(after);
+      await goes();
+      expect(await DataManager.getLevelStar(0)).toBe(3);
+      await passTime(5000);
+      expect(world.cues.filter((c) => c === 'assets/audio/win.mp3')).toHaveLength(1);
+    },
+  );
+
+  it('the document unloading after a tap that leaves the track open stores nothing', async () => {
+    setRandomFactory(() => recordingRandom(ONE_TAP_FROM_WIN));
+    await playPushed();
+    tapAway(8);
+    await passTime(50);
+    await unload();
+    await passTime(200);
+    expect(world.cues).toEqual(['assets/audio/item.wav']);
+    expect(gameState()).toBe('Going');
+    expect(await DataManager.getLevelStar(0)).toBeUndefined();
   });
 });
 

@@ -5,6 +5,7 @@ import { PlatformUtils } from '../../../orvane_plugin/framwork/utils/PlatformUti
 import { OrvaneJumpUtils } from '../../../orvane_plugin/framwork/router/OrvaneJumpUtils';
 import { assetUrl } from '../../../toolkit/assets';
 import type { RandomSource } from '../../../toolkit/random';
+import { onPageHide } from '../../../toolkit/lifecycle';
 import { ScreenMetrics } from '../../../toolkit/screen';
 import { startIdleTask, type Timer } from '../../../toolkit/timers';
 import { Navigator } from '../../../toolkit/nav/Navigator';
@@ -168,6 +169,10 @@ class _GamePageState extends BaseState<GamePageProps> {
     super.initState();
     this.session.subscribe(this.onSessionChange);
     this.session.start();
+    // A winning tap whose check is still to come keeps its win, whatever closes the page meanwhile:
+    // Back, Home, a reload or the tab closing.
+    this.onClosed(() => this.session.settlePendingChecks());
+    this.onDispose(onPageHide(() => this.session.settlePendingChecks()));
     const preparing = startIdleTask(prepareTileTurns);
     this.onDispose(() => preparing.cancel());
     window.addEventListener('keydown', this.onWindowKeyDown);
