@@ -42,6 +42,11 @@ export function notifyBrightness(): void {
   for (const o of [...observers]) o.didChangePlatformBrightness?.();
 }
 
+/** Whether the app is in the background now: the document is hidden (a page may start so). */
+export function appIsHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
+
 /** The platform's light/dark setting now. */
 export function platformBrightness(): Brightness {
   return darkQuery()?.matches ? 'dark' : 'light';

@@ -224,11 +224,14 @@ describe('events that come late or twice', () => {
     expect(rig.effects.filter((e) => e === 'ask:pop')).toHaveLength(2);
   });
 
-  it('hidden before the deal: it deals when shown, with a full clock', async () => {
+  it.each([
+    ['hidden before the deal', false],
+    ['started while hidden', true],
+  ])('%s: it deals when shown, with a full clock', async (_name, startsHidden) => {
     rig = new SessionRig(0, oneTapFromWin(0).draws);
-    rig.session.start();
+    rig.session.start({ hidden: startsHidden });
     await rig.time(100);
-    rig.session.onPause();
+    if (!startsHidden) rig.session.onPause();
     await rig.time(10_000);
     expect([rig.session.gameState, rig.session.lineItems.length, rig.draws.length]).toEqual([
       GameState.Loading,

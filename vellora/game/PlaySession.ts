@@ -164,10 +164,14 @@ export class PlaySession {
 
   // ---- the deal ----
 
-  /** The page has opened: the deal comes 200 ms later, and the clock ticks from now on. */
-  start(): void {
+  /**
+   * The page has opened: the deal comes 200 ms later, and the clock ticks from now on. A page that
+   * opens in the background (`hidden`) keeps its deal until it is shown.
+   */
+  start({ hidden = false }: { hidden?: boolean } = {}): void {
     if (this.#started || this.#disposed) return;
     this.#started = true;
+    this.#hidden = hidden;
     const { timers, ads } = this.#ports;
     this.#timer = timers.startTimer(DEAL_DELAY_MS, () => this.#dealWhenShown());
     this.#countTimer = timers.startPeriodic(CLOCK_PERIOD_MS, () => this.#clockTick());

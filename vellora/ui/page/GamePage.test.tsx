@@ -720,6 +720,77 @@ describe('a winning tap just before the page goes', () => {
   });
 });
 
+describe('out of the player’s sight', () => {
+  const said = () => [...document.querySelectorAll('[data-announcements] p')].map((p) => p.textContent);
+  const countdown = () => document.querySelector('[data-countdown]')?.getAttribute('data-countdown');
+  const focusedName = () => document.activeElement?.getAttribute('aria-label') ?? null;
+
+  /** The document hidden or shown, as the app going to the background and coming back makes it. */
+  const setAppHidden = (hidden: boolean) => {
+    Object.defineProperty(document, 'visibilityState', {
+      value: hidden ? 'hidden' : 'visible',
+      configurable: true,
+    });
+    act(() => notifyLifecycle(hidden ? 'paused' : 'resumed'));
+  };
+  afterEach(() => {
+    delete (document as { visibilityState?: unknown }).visibilityState;
+  });
+
+  it('the time running out under a page opened above: the offer waits with its full countdown; back, the focus is on Revive and the latest news is said', async () => {
+    installHost('ios', { isRewardVideoReady: true });
+    const app = mountGame(0);
+    await untilTick(10);
+    const before = said();
+    act(() => void app.navigator.push(() => <p>Settings</p>));
+    // The clock runs on underneath: the stars drop, the time runs out and the offer is laid.
+    await untilTick(600);
+    await passTime(0);
+    expect([gameState(), overlay()]).toEqual(['Revive', 'RevivePage']);
+    await passTime(20_000);
+    expect([gameState(), countdown()]).toEqual(['Revive', '5']);
+    expect(said()).toEqual(before);
+    await act(async () => {
+      window.history.back();
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect([countdown(), focusedName()]).toEqual(['5', 'Revive']);
+    expect(said()).toEqual([...before, 'Time is up']);
+    await passTime(1000);
+    expect(countdown()).toBe('4');
+  });
+
+  it('a play page that opens while the app is in the background deals only once it is shown, with a full clock', async () => {
+    let made = 0;
+    setRandomFactory(() => {
+      made += 1;
+      return recordingRandom(ONE_TAP_FROM_WIN);
+    });
+    setAppHidden(true);
+    mountGame(0);
+    await passTime(10_000);
+    expect([gameState(), cells().length, made]).toEqual(['Loading', 0, 0]);
+    setAppHidden(false);
+    await passTime(0);
+    expect([gameState(), cells().length, made]).toEqual(['Going', 32, 1]);
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
+  });
+
+  it('the revive offer with the app in the background: it waits, and counts on once the app is back', async () => {
+    installHost('ios', { isRewardVideoReady: true });
+    mountGame(0);
+    await untilTick(600);
+    await passTime(2000);
+    expect(countdown()).toBe('3');
+    setAppHidden(true);
+    await passTime(30_000);
+    expect([gameState(), countdown()]).toEqual(['Revive', '3']);
+    setAppHidden(false);
+    await passTime(1000);
+    expect([gameState(), countdown()]).toEqual(['Revive', '2']);
+  });
+});
+
 /** A host whose answers to each method the test hands out one at a time, in request order. */
 function heldHost(platform: HostPlatform = 'ios') {
   const pending = new Map<string, Array<(answer: unknown) => void>>();
