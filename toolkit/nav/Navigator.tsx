@@ -17,6 +17,10 @@ export interface RouteHandle {
   readonly isActive: boolean;
   /** Calls fn once when the route is closed; returns the way to stop listening. */
   onClose(fn: () => void): () => void;
+  /** True while another open route lies above this one (its page is out of the player's sight). */
+  readonly isCovered: boolean;
+  /** Calls fn each time the route becomes covered or uncovered; returns the way to stop listening. */
+  onCoveredChange(fn: (covered: boolean) => void): () => void;
 }
 
 /**
@@ -60,7 +64,10 @@ interface Route {
   leaving: boolean;
   /** The control that had the focus when this route was pushed: it takes it back when the route closes. */
   readonly opener: HTMLElement | null;
+  /** Another open route lies above it. */
+  covered: boolean;
   readonly closeListeners: Set<() => void>;
+  readonly coverListeners: Set<(covered: boolean) => void>;
   scope?: Scope;
 }
 
@@ -126,7 +133,9 @@ export class Navigator extends Component<NavigatorProps> {
         back: null,
         leaving: false,
         opener: null,
+        covered: false,
         closeListeners: new Set(),
+        coverListeners: new Set(),
       },
     ];
   }
@@ -175,11 +184,14 @@ export class Navigator extends Component<NavigatorProps> {
         back: null,
         leaving: false,
         opener: this.focusedInFrame(),
+        covered: false,
         closeListeners: new Set(),
+        coverListeners: new Set(),
       };
       route.back = this.backStack.push(() => this.close(route, undefined));
       this.routes = [...this.routes, route];
       this.planFocus(null);
+      this.updateCovered();
       this.forceUpdate();
     });
   }
@@ -310,8 +322,22 @@ export class Navigator extends Component<NavigatorProps> {
     route.back = null;
     for (const fn of [...route.closeListeners]) fn();
     route.closeListeners.clear();
+    route.coverListeners.clear();
     route.finish(result);
+    this.updateCovered();
     this.forceUpdate();
+  }
+
+  /** Marks each open route covered when an open route lies above it, and tells the routes that changed. */
+  private updateCovered(): void {
+    const active = this.activeRoutes();
+    const top = active[active.length - 1];
+    for (const route of active) {
+      const covered = route !== top;
+      if (route.covered === covered) continue;
+      route.covered = covered;
+      for (const fn of [...route.coverListeners]) fn(covered);
+    }
   }
 
   /** The scope a route's page is built in: the navigator as seen from that route, and its route handle. */
@@ -325,6 +351,14 @@ export class Navigator extends Component<NavigatorProps> {
           if (route.leaving) return () => {};
           route.closeListeners.add(fn);
           return () => route.closeListeners.delete(fn);
+        },
+        get isCovered() {
+          return !route.leaving && route.covered;
+        },
+        onCoveredChange(fn) {
+          if (route.leaving) return () => {};
+          route.coverListeners.add(fn);
+          return () => route.coverListeners.delete(fn);
         },
       };
       route.scope = this.context.with(NAVIGATOR, this.handleFor(route)).with(ROUTE, handle);
