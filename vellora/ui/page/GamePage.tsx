@@ -57,7 +57,8 @@ const TWO_PI = 2 * Math.PI;
 
 /**
  * How long after the last turn that changed the track joined to the entrance the page says how far
- * it reaches: turns in quick succession are said once, and the words never take a turn's frame.
+ * it reaches: turns in quick succession are said once, and the words are not written in the task of
+ * the tap that drew the turn.
  */
 const TRACK_SAID_AFTER_MS = 400;
 
