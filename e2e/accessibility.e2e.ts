@@ -159,8 +159,7 @@ describe('what a screen reader finds on the play page', () => {
     await startLevel(page, 1);
     const said = () => page.locator('[data-announcements] p').allTextContents();
 
-    const entranceAndExit =
-      'Entrance above the top-left cell, row 1, column 1; exit below the bottom-right cell, row 4, column 8';
+    const entranceAndExit = 'Entrance above row 1, column 1; exit below row 4, column 8';
     const grid = page.getByRole('grid', { name: 'Board', description: entranceAndExit });
     expect(await grid.count()).toBe(1);
     expect(await axNodes(page, 'grid')).toEqual([{ name: 'Board', description: entranceAndExit, value: '' }]);
@@ -228,8 +227,7 @@ describe('what a screen reader finds on the play page', () => {
     // the rest of the time a second at a time, so that the test looks within the offer's five seconds
     for (let i = 0; i < 20 && (await gameState(page)) !== 'Revive'; i++) await page.clock.runFor(1000);
     await page.locator('[data-view="RevivePage"]').waitFor();
-    const offerText =
-      'Revive plays a short video and gives you 60 more seconds. This offer closes in 5 seconds.';
+    const offerText = 'Revive plays a video and adds 60 seconds. Closes in 5 seconds.';
     expect(await page.getByRole('dialog', { name: 'Revive ?', description: offerText }).count()).toBe(1);
     expect(await page.getByRole('button', { name: 'Revive', exact: true }).count()).toBe(1);
     await page.clock.runFor(2000);

@@ -247,7 +247,7 @@ describe("the controls' accessible names", () => {
     ['board', 'Board', '棋盘'],
     [
       'board_description',
-      'Entrance above the top-left cell, row 1, column 1; exit below the bottom-right cell, row 4, column 8',
+      'Entrance above row 1, column 1; exit below row 4, column 8',
       '入口\uFF1A第1行第1列上边\uFF0C出口\uFF1A第4行第8列下边',
     ],
     ['btn_close', 'Close', '关闭'],
@@ -278,7 +278,7 @@ describe("the controls' accessible names", () => {
     ['red_pkg', 'Red package', '领红包'],
     [
       'revive_offer',
-      'Revive plays a short video and gives you {seconds} more seconds. This offer closes in {countdown} seconds.',
+      'Revive plays a video and adds {seconds} seconds. Closes in {countdown} seconds.',
       '点复活看视频\uFF0C多得{seconds}秒\u3002{countdown}秒后关闭\u3002',
     ],
     ['settings', 'Settings', '设置'],

@@ -113,10 +113,7 @@ export class S {
 
   /** Where the track enters and leaves the board, as the board's description. */
   get board_description(): string {
-    return lookupMessage(
-      'board_description',
-      'Entrance above the top-left cell, row 1, column 1; exit below the bottom-right cell, row 4, column 8',
-    );
+    return lookupMessage('board_description', 'Entrance above row 1, column 1; exit below row 4, column 8');
   }
 
   /** Closes the red-packet dialog. */
@@ -254,7 +251,7 @@ export class S {
   get revive_offer(): string {
     return lookupMessage(
       'revive_offer',
-      'Revive plays a short video and gives you {seconds} more seconds. This offer closes in {countdown} seconds.',
+      'Revive plays a video and adds {seconds} seconds. Closes in {countdown} seconds.',
     );
   }
 

@@ -24,8 +24,7 @@ class MessageLookupEn extends MessageLookup {
       app_name: 'Vellora',
       back: 'Back',
       board: 'Board',
-      board_description:
-        'Entrance above the top-left cell, row 1, column 1; exit below the bottom-right cell, row 4, column 8',
+      board_description: 'Entrance above row 1, column 1; exit below row 4, column 8',
       btn_cancel: 'Cancel',
       btn_close: 'Close',
       btn_continue: 'Continue',
@@ -63,8 +62,7 @@ class MessageLookupEn extends MessageLookup {
       red_pkg: 'Red package',
       retry: 'Try again',
       revive: 'Revive ?',
-      revive_offer:
-        'Revive plays a short video and gives you {seconds} more seconds. This offer closes in {countdown} seconds.',
+      revive_offer: 'Revive plays a video and adds {seconds} seconds. Closes in {countdown} seconds.',
       settings: 'Settings',
       share: 'Share',
       share_app_content: 'A awesome App to you\uFF01' + ProductSettings.appStoreLink,

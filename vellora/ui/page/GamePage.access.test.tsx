@@ -415,8 +415,7 @@ const TWO_TAPS_FROM_WIN = ONE_TAP_FROM_WIN.map((draw, i) =>
 describe('the track joined to the entrance', () => {
   it('the board says where the entrance and the exit are', async () => {
     await dealLevel0();
-    const description =
-      'Entrance above the top-left cell, row 1, column 1; exit below the bottom-right cell, row 4, column 8';
+    const description = 'Entrance above row 1, column 1; exit below row 4, column 8';
     expect(screen.getByRole('grid', { name: 'Board', description })).toBeTruthy();
   });
 
@@ -498,8 +497,7 @@ describe('the revive offer', () => {
     installHost('ios', { isRewardVideoReady: true, showRewardAd: true });
     await dealLevel0();
     await untilTick(600);
-    const description =
-      'Revive plays a short video and gives you 60 more seconds. This offer closes in 5 seconds.';
+    const description = 'Revive plays a video and adds 60 seconds. Closes in 5 seconds.';
     const offer = screen.getByRole('dialog', { name: 'Revive ?', description });
     expect(screen.getByRole('button', { name: 'Revive' })).toBe(document.activeElement);
     const describedBy = offer.getAttribute('aria-describedby');
