@@ -1,5 +1,7 @@
 import { AppConfig } from '../orvane_plugin/framwork/AppConfig';
+import { OrvaneJumpUtils } from '../orvane_plugin/framwork/router/OrvaneJumpUtils';
 import { ProductSettings } from './ProductSettings';
+import { loadFailed } from './utils/JumpUtils';
 
 /** The app constants, assigned once before anything else runs. */
 export class Configs {
@@ -27,5 +29,7 @@ export class Configs {
       androidRankId: ProductSettings.androidRankId,
       scoreRankId: ProductSettings.scoreRankId,
     });
+    // The framework's pages whose code did not arrive say so as the game's own pages do.
+    OrvaneJumpUtils.loadFailed = loadFailed;
   }
 }

@@ -1,5 +1,7 @@
 import { loadTextAsset } from '../../../toolkit/assets';
 import { wallClock } from '../../../toolkit/clock';
+import { LazyCode } from '../../../toolkit/LazyCode';
+import { builtChunkAddress } from '../../../toolkit/builtChunkAddress';
 import type { BuildContext } from '../../../toolkit/scope';
 import { AppConfig } from '../AppConfig';
 import type { AppItem } from '../bean/AppItem';
@@ -10,7 +12,11 @@ import { HostGG } from './HostGG';
 import { PlatformUtils } from './PlatformUtils';
 
 // The catalogue's readers and writers come with its first use: the home page needs none of them.
-const format = () => import('./appListFormat');
+// A use that could not fetch them leaves the next to ask again.
+const format = new LazyCode(() => import('./appListFormat'), {
+  address: builtChunkAddress('./appListFormat'),
+  base: import.meta.url,
+}).load;
 
 /** The last good copy of the server's list, one byte of its body per character. */
 export const KEY_APP_LIST = 'app_list_name';

@@ -1,0 +1,117 @@
+/**
+ * Code fetched on first use (a dynamic import), that can be asked for again after a failure.
+ *
+ * A browser keeps a failed module fetch for its address: a second `import()` of the same address
+ * fails at once without asking the network. So after a failure, the next load asks for the chunk at
+ * an address of its own (the chunk's address with an `attempt` query), which the browser has never
+ * failed on. The chunk's own imports keep their plain addresses.
+ *
+ * A failure that stands is one of two kinds: the line is down (`'unreachable'`: trying again later
+ * may work), or the code is gone (`'gone'`: the server has a newer build, which no longer holds this
+ * build's chunks; only loading the page again, into that build, helps).
+ */
+export type CodeFailure = 'unreachable' | 'gone';
+
+export interface LazyCodeOptions {
+  /**
+   * The address of the chunk relative to `base` (see `builtChunkAddress`); null runs from the
+   * sources, where the first loader is asked again.
+   */
+  address: string | null;
+  /** What `address` is relative to: the `import.meta.url` of the code that names it. */
+  base: string;
+  /** Imports a module by its full address. */
+  importUrl?: (url: string) => Promise<unknown>;
+  /** Fetches a file, bypassing the browser's HTTP cache. */
+  fetchFresh?: (url: string) => Promise<Response>;
+  /** The address of the running page, and the entry script it started from. */
+  page?: () => { url: string; entryScript: string | null };
+}
+
+const importUrl = (url: string): Promise<unknown> => import(/* @vite-ignore */ url);
+const fetchFresh = (url: string): Promise<Response> => fetch(url, { cache: 'no-store' });
+const runningPage = () => ({
+  url: location.href,
+  entryScript:
+    document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.getAttribute('src') ?? null,
+});
+
+/** The query parameter that gives each attempt after a failure an address of its own. */
+export const ATTEMPT_PARAMETER = 'attempt';
+
+export class LazyCode<M> {
+  private module: M | undefined;
+  private pending: Promise<M> | null = null;
+  private failures = 0;
+  private readonly options: Required<LazyCodeOptions>;
+
+  constructor(
+    private readonly first: () => Promise<M>,
+    options: LazyCodeOptions,
+  ) {
+    this.options = { importUrl, fetchFresh, page: runningPage, ...options };
+  }
+
+  /** The module, once it has arrived. */
+  get loaded(): M | undefined {
+    return this.module;
+  }
+
+  /** Whether the last load failed: the next one asks the network again at a fresh address. */
+  get failed(): boolean {
+    return this.failures > 0 && this.module === undefined;
+  }
+
+  /**
+   * The module: at once when it has arrived, the load under way when there is one, else a new
+   * load. A failed load is never the answer to a later one: each asks the network again.
+   */
+  readonly load = (): Promise<M> => {
+    if (this.module !== undefined) return Promise.resolve(this.module);
+    if (this.pending) return this.pending;
+    const attempt = this.failures === 0 ? this.first() : this.again(this.failures);
+    const pending = attempt.then(
+      (module) => {
+        this.module = module;
+        this.pending = null;
+        return module;
+      },
+      (error: unknown) => {
+        this.failures += 1;
+        this.pending = null;
+        throw error;
+      },
+    );
+    this.pending = pending;
+    return pending;
+  };
+
+  private again(attempt: number): Promise<M> {
+    const { address, base } = this.options;
+    if (address === null) return this.first();
+    const url = new URL(address, base);
+    url.searchParams.set(ATTEMPT_PARAMETER, String(attempt));
+    return this.options.importUrl(url.href) as Promise<M>;
+  }
+
+  /**
+   * Why the code did not arrive: the chunk answers "not found", or the page the server now serves
+   * starts from another entry script than the running one (a newer build is deployed): `'gone'`;
+   * anything else, the server out of reach included: `'unreachable'`.
+   */
+  async whyFailed(): Promise<CodeFailure> {
+    const { address, base, fetchFresh, page } = this.options;
+    if (address === null) return 'unreachable';
+    try {
+      const chunk = await fetchFresh(new URL(address, base).href);
+      if (chunk.status === 404 || chunk.status === 410) return 'gone';
+      const running = page();
+      if (running.entryScript === null) return 'unreachable';
+      const served = await fetchFresh(new URL('.', running.url).href);
+      if (!served.ok) return 'unreachable';
+      return (await served.text()).includes(running.entryScript) ? 'unreachable' : 'gone';
+    } catch {
+      return 'unreachable';
+    }
+  }
+}
