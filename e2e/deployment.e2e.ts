@@ -301,6 +301,56 @@ describe('a new build deployed under a running game', () => {
     },
   );
 
+  it('with two tabs, the tab left on the old build reloads into the new one when its policy page’s code is gone', async () => {
+    site.deploy(firstBuild);
+    const context = await browser.newContext(CONTEXT);
+    toleratePageProblems(/status of 404 .*\/assets\//);
+    const [left, other] = [await context.newPage(), await context.newPage()];
+    await openGameAt(left, site.url);
+    await left.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await left.reload();
+    await left.clock.runFor(500);
+    await openGameAt(other, site.url);
+    const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
+    expect([await controlled(left), await controlled(other)]).toEqual([true, true]);
+    await left.getByRole('button', { name: 'Settings' }).click();
+    await settingsPage(left).waitFor();
+
+    // The other tab, on its home page, finds the new build and lets it in; its worker drops the
+    // old build's files from the offline cache, and the browser's own cache lets them go too.
+    site.deploy(secondBuild);
+    await other.evaluate(async () => {
+      (window as unknown as { before: boolean }).before = true;
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    await expect
+      .poll(async () => {
+        await other.clock.runFor(200).catch(() => undefined);
+        return other
+          .evaluate(() => (window as unknown as { before?: boolean }).before === true)
+          .catch(() => true);
+      })
+      .toBe(false);
+    await (await context.newCDPSession(left)).send('Network.clearBrowserCache');
+
+    // The tab left on the settings page opens the privacy policy: its code is gone, so the tab
+    // opens again, at home, in the new build.
+    const leftReloaded = left.waitForEvent('load');
+    await left.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+    await left.clock.runFor(500);
+    await leftReloaded;
+    await left.clock.runFor(500);
+    await left.locator('[data-page="ScenePage"]').waitFor();
+    expect(await runningEntry(left)).toBe(builtEntry(secondBuild));
+    await left.getByRole('button', { name: 'Settings' }).click();
+    await left.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+    await left.clock.runFor(500);
+    await left.locator('[data-page="TosPage"]').waitFor();
+    await context.close();
+  });
+
   it('opens a page on demand in a new build that was deployed before it was ever fetched', async () => {
     const { context, page } = await visit();
     // No preload yet (the page is not idle): the first build's level page is asked for on Start.
