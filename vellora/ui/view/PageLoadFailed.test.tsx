@@ -74,8 +74,8 @@ describe('when trying again is not enough', () => {
     ));
     await flush();
     expect(screen.getByRole('alert').querySelector('p')?.textContent).toBe(
-      '游戏已有新版本，重新载入后即可继续。',
+      '游戏有新版本了，请重新加载。',
     );
-    expect(screen.getByRole('button', { name: '重新载入' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
   });
 });
