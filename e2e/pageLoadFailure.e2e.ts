@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 
 /**
- * Refuses the chunk's module requests while `blocked` is true, as a network that is down would. And
+ * Refuses the chunk's requests while `blocked` is true, as a network that is down would. And
  * as WebKit, Firefox and newer Chromiums do, an address whose module fetch failed once is never
  * fetched again: here the route keeps refusing it, so only a request at a new address can bring the
  * code. Records every module request's address.
@@ -27,8 +27,9 @@ beforeEach(() => {
 async function guardChunk(name: string) {
   const gate = { blocked: true, requests: [] as string[], failed: new Set<string>() };
   toleratePageProblems(new RegExp(`ERR_INTERNET_DISCONNECTED \\(http://[^)]*/assets/${name}-`));
-  await page.route(new RegExp(`/assets/${name}-[^/]*\\.js(\\?.*)?$`), (route: Route) => {
+  await page.route(new RegExp(`/assets/${name}-[^/]*\\.(js|css)(\\?.*)?$`), (route: Route) => {
     const url = route.request().url();
+    // Its style sheet, and the game's own look at the chunk, go through while the line is up.
     if (route.request().resourceType() !== 'script') {
       return gate.blocked ? route.abort('internetdisconnected') : route.continue();
     }
@@ -91,6 +92,13 @@ describe('a page whose code fails to download', () => {
     const fetched = gate.requests.filter((url) => !gate.failed.has(url));
     expect(fetched).toHaveLength(1);
     expect(failedBefore.has(fetched[0])).toBe(false);
+    // The page's style sheet, refused with its code, came with the retry.
+    const styled = await page.evaluate(() =>
+      [...document.styleSheets].some(
+        (sheet) => /\/assets\/GamePage-[^/]*\.css$/.test(sheet.href ?? '') && sheet.cssRules.length > 0,
+      ),
+    );
+    expect(styled).toBe(true);
   });
 
   it('offers a reload once a retry has failed too; the reload opens the game again', async () => {

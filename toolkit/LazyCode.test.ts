@@ -34,7 +34,8 @@ describe('code asked for again after a failure', () => {
   it('asks at a new address each time, beside the chunk the first load named', async () => {
     const { lazy, first, imports } = code();
     for (let i = 0; i < 3; i++) await expect(lazy.load()).rejects.toThrow('failed');
-    expect(first).toHaveBeenCalledTimes(1);
+    expect(first).toHaveBeenCalledTimes(3); // it fetches the chunk's style sheets ahead
+
     expect(imports).toEqual([
       'http://game.test/play/assets/Page-abc.js?attempt=1',
       'http://game.test/play/assets/Page-abc.js?attempt=2',
@@ -54,6 +55,15 @@ describe('code asked for again after a failure', () => {
     expect(importUrl).toHaveBeenCalledTimes(1);
     expect(lazy.loaded).toBe(module);
     expect(lazy.failed).toBe(false);
+  });
+
+  it('takes what the first loader brings on a retry, in a browser that fetches a failed address again', async () => {
+    const module = { page: 'yes' };
+    const { lazy, first, importUrl } = code();
+    await expect(lazy.load()).rejects.toThrow();
+    first.mockImplementation(async () => module);
+    expect(await lazy.load()).toBe(module);
+    expect(importUrl).not.toHaveBeenCalled();
   });
 
   it('run from the sources, with no chunk address, asks the first loader again', async () => {

@@ -2,9 +2,9 @@
  * Code fetched on first use (a dynamic import), that can be asked for again after a failure.
  *
  * A browser keeps a failed module fetch for its address: a second `import()` of the same address
- * fails at once without asking the network. So after a failure, the next load asks for the chunk at
- * an address of its own (the chunk's address with an `attempt` query), which the browser has never
- * failed on. The chunk's own imports keep their plain addresses.
+ * fails at once without asking the network. So after a failure, when the first loader fails again,
+ * the load asks for the chunk at an address of its own (the chunk's address with an `attempt`
+ * query), which the browser has never failed on. The chunk's own imports keep their plain addresses.
  *
  * A failure that stands is one of two kinds: the line is down (`'unreachable'`: trying again later
  * may work), or the code is gone (`'gone'`: the server has a newer build, which no longer holds this
@@ -86,12 +86,21 @@ export class LazyCode<M> {
     return pending;
   };
 
-  private again(attempt: number): Promise<M> {
+  /**
+   * The first loader again, then the fresh address. The first loader fetches what comes with the
+   * chunk ahead of it (its style sheets, which a failed fetch does not spoil) and, where the chunk
+   * itself never failed, may bring it; where it did, the fresh address does.
+   */
+  private async again(attempt: number): Promise<M> {
     const { address, base } = this.options;
     if (address === null) return this.first();
-    const url = new URL(address, base);
-    url.searchParams.set(ATTEMPT_PARAMETER, String(attempt));
-    return this.options.importUrl(url.href) as Promise<M>;
+    try {
+      return await this.first();
+    } catch {
+      const url = new URL(address, base);
+      url.searchParams.set(ATTEMPT_PARAMETER, String(attempt));
+      return (await this.options.importUrl(url.href)) as M;
+    }
   }
 
   /**

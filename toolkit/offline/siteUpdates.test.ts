@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { codeGone, reportAtHome, reportLevel, resetSiteUpdatesForTest } from './siteUpdates';
+import { codeGone, reportAtHome, reportLevel, resetSiteUpdates } from './siteUpdates';
 
 const reload = vi.fn();
 beforeEach(() => {
   reload.mockClear();
-  resetSiteUpdatesForTest(reload);
+  resetSiteUpdates(reload);
   localStorage.clear();
 });
 

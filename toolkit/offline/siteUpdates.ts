@@ -59,7 +59,7 @@ function safeToReload(): boolean {
 }
 
 /** For tests: the page's reload, and a fresh start. */
-export function resetSiteUpdatesForTest(reload: () => void): void {
+export function resetSiteUpdates(reload: () => void): void {
   atHome = false;
   follower = null;
   levelsInPlay.clear();
