@@ -116,7 +116,19 @@ describe('why code did not arrive', () => {
     ['the line is down', { fetchFresh: site('down') }, 'unreachable'],
     ['no chunk address (run from the sources)', { address: null, fetchFresh: site({}) }, 'unreachable'],
   ])('%s: %s', async (_case, options, kind) => {
-    const { lazy } = code(options);
+    const onGone = vi.fn();
+    const { lazy } = code({ ...options, onGone });
+    await expect(lazy.load()).rejects.toThrow('failed');
     expect(await lazy.whyFailed()).toBe(kind);
+    expect(onGone).toHaveBeenCalledTimes(kind === 'gone' ? 1 : 0);
+  });
+
+  it('asks the server once per failure, however often the reason is asked for', async () => {
+    const fetchFresh = site({ '/play/index.html': { status: 200 } });
+    const { lazy } = code({ fetchFresh });
+    await expect(lazy.load()).rejects.toThrow();
+    await lazy.whyFailed();
+    await lazy.whyFailed();
+    expect(fetchFresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -26,6 +26,8 @@ export interface LazyCodeOptions {
   fetchFresh?: (url: string) => Promise<Response>;
   /** The address of the running page, and the entry script it started from. */
   page?: () => { url: string; entryScript: string | null };
+  /** Told when a load failed because the code is gone (the page should load into the new build). */
+  onGone?: () => void;
 }
 
 const importUrl = (url: string): Promise<unknown> => import(/* @vite-ignore */ url);
@@ -43,13 +45,14 @@ export class LazyCode<M> {
   private module: M | undefined;
   private pending: Promise<M> | null = null;
   private failures = 0;
+  private lastFailure: Promise<CodeFailure> | null = null;
   private readonly options: Required<LazyCodeOptions>;
 
   constructor(
     private readonly first: () => Promise<M>,
     options: LazyCodeOptions,
   ) {
-    this.options = { importUrl, fetchFresh, page: runningPage, ...options };
+    this.options = { importUrl, fetchFresh, page: runningPage, onGone: () => {}, ...options };
   }
 
   /** The module, once it has arrived. */
@@ -79,6 +82,11 @@ export class LazyCode<M> {
       (error: unknown) => {
         this.failures += 1;
         this.pending = null;
+        const why = this.classify();
+        this.lastFailure = why;
+        void why.then((kind) => {
+          if (kind === 'gone') this.options.onGone();
+        });
         throw error;
       },
     );
@@ -103,12 +111,17 @@ export class LazyCode<M> {
     }
   }
 
+  /** Why the last load failed (see `classify`). */
+  whyFailed(): Promise<CodeFailure> {
+    return this.lastFailure ?? Promise.resolve('unreachable');
+  }
+
   /**
    * Why the code did not arrive: the chunk answers "not found", or the page the server now serves
    * starts from another entry script than the running one (a newer build is deployed): `'gone'`;
    * anything else, the server out of reach included: `'unreachable'`.
    */
-  async whyFailed(): Promise<CodeFailure> {
+  private async classify(): Promise<CodeFailure> {
     const { address, base, fetchFresh, page } = this.options;
     if (address === null) return 'unreachable';
     try {

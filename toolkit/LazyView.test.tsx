@@ -21,7 +21,7 @@ type Module = { text: string };
 const codeOf = (load: () => Promise<Module>, more: Partial<ConstructorParameters<typeof LazyCode>[1]> = {}) =>
   new LazyCode(load, { address: null, base: 'http://game.test/assets/index.js', ...more });
 
-const view = (code: LazyCode<Module>, onGone?: () => void) => (
+const view = (code: LazyCode<Module>) => (
   <LazyView
     code={code}
     render={(m) => <p>{m.text}</p>}
@@ -31,7 +31,6 @@ const view = (code: LazyCode<Module>, onGone?: () => void) => (
         retry
       </button>
     )}
-    onGone={onGone}
   />
 );
 
@@ -117,8 +116,9 @@ describe('a lazily loaded view', () => {
     const code = codeOf(() => Promise.reject(new Error('not found')), {
       address: './Page-a.js',
       fetchFresh: async () => new Response('', { status: 404 }),
+      onGone,
     });
-    render(view(code, onGone));
+    render(view(code));
     await settle();
     expect(onGone).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'retry' }).dataset.kind).toBe('gone');

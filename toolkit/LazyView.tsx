@@ -18,8 +18,6 @@ interface LazyViewProps<M> {
   fallback?: () => ComponentChild;
   /** Shown when the module could not be loaded; `retry` asks the network for it again. */
   failed?: (retry: () => void, failure: LoadFailure) => ComponentChild;
-  /** Told when the code is gone after a deploy (the page should load again into the new build). */
-  onGone?: () => void;
 }
 
 interface LazyViewState<M> {
@@ -60,7 +58,6 @@ export class LazyView<M> extends Component<LazyViewProps<M>, LazyViewState<M>> {
       async () => {
         const kind = await code.whyFailed();
         this.loading = false;
-        if (kind === 'gone') this.props.onGone?.();
         if (this.alive) this.setState({ failure: { kind, retried: this.attempts > 1 } });
       },
     );

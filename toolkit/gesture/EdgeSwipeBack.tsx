@@ -1,6 +1,7 @@
 import { Component, createRef, type ComponentChildren } from 'preact';
 import { LazyCode } from '../LazyCode';
 import { builtChunkAddress } from '../builtChunkAddress';
+import { codeGone } from '../offline/siteUpdates';
 
 export interface EdgeSwipeBackProps {
   /** Off for the bottom page of the stack, which has nowhere to go back to. */
@@ -14,6 +15,7 @@ export interface EdgeSwipeBackProps {
 const recognizer = new LazyCode(() => import('./edgeSwipeRecognizer'), {
   address: builtChunkAddress('./edgeSwipeRecognizer'),
   base: import.meta.url,
+  onGone: codeGone,
 });
 
 /**

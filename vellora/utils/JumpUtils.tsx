@@ -17,14 +17,17 @@ import { PageLoadFailed } from '../ui/view/PageLoadFailed';
 const levelPage = new LazyCode(() => import('../ui/page/LevelPage'), {
   address: builtChunkAddress('../ui/page/LevelPage'),
   base: import.meta.url,
+  onGone: codeGone,
 });
 const gamePage = new LazyCode(() => import('../ui/page/GamePage'), {
   address: builtChunkAddress('../ui/page/GamePage'),
   base: import.meta.url,
+  onGone: codeGone,
 });
 const settingsPage = new LazyCode(() => import('../ui/page/CSettingPage'), {
   address: builtChunkAddress('../ui/page/CSettingPage'),
   base: import.meta.url,
+  onGone: codeGone,
 });
 
 /** A page whose code did not arrive: a short message, the way back, a retry and, if need be, a reload. */
@@ -66,11 +69,7 @@ export class JumpUtils {
         () =>
           idle(() => {
             // A preload that fails decides nothing: opening the page asks again.
-            for (const code of [levelPage, gamePage, settingsPage]) {
-              code.load().catch(async () => {
-                if ((await code.whyFailed()) === 'gone') codeGone();
-              });
-            }
+            for (const code of [levelPage, gamePage, settingsPage]) code.load().catch(() => undefined);
           }),
         PRELOAD_DELAY_MS,
       ),
@@ -85,7 +84,6 @@ export class JumpUtils {
         render={(m) => <m.LevelPage />}
         fallback={CommonViews.getLoadingView}
         failed={loadFailed}
-        onGone={codeGone}
       />
     ));
   }
@@ -98,7 +96,6 @@ export class JumpUtils {
         render={(m) => <m.GamePage level={level} />}
         fallback={CommonViews.getLoadingView}
         failed={loadFailed}
-        onGone={codeGone}
       />
     ));
   }
@@ -111,7 +108,6 @@ export class JumpUtils {
         render={(m) => <m.CSettingsPage />}
         fallback={V.buildBlankPage}
         failed={loadFailed}
-        onGone={codeGone}
       />
     ));
   }

@@ -17,6 +17,7 @@ import { TrackUtils } from '../utils/track/TrackUtils';
 const infoPages = new LazyCode(() => import('../page/infoPages'), {
   address: builtChunkAddress('../page/infoPages'),
   base: import.meta.url,
+  onGone: codeGone,
 });
 
 /** The framework's navigation: its own pages, the leaderboard and outside links. */
@@ -43,7 +44,6 @@ export class OrvaneJumpUtils {
         render={(m) => <m.TosPage />}
         fallback={V.buildBlankPage}
         failed={OrvaneJumpUtils.loadFailed}
-        onGone={codeGone}
       />
     ));
   }
@@ -56,7 +56,6 @@ export class OrvaneJumpUtils {
         render={(m) => <m.AppInfoPage />}
         fallback={V.buildBlankPage}
         failed={OrvaneJumpUtils.loadFailed}
-        onGone={codeGone}
       />
     ));
   }

@@ -2,6 +2,7 @@ import { loadTextAsset } from '../../../toolkit/assets';
 import { wallClock } from '../../../toolkit/clock';
 import { LazyCode } from '../../../toolkit/LazyCode';
 import { builtChunkAddress } from '../../../toolkit/builtChunkAddress';
+import { codeGone } from '../../../toolkit/offline/siteUpdates';
 import type { BuildContext } from '../../../toolkit/scope';
 import { AppConfig } from '../AppConfig';
 import type { AppItem } from '../bean/AppItem';
@@ -16,6 +17,7 @@ import { PlatformUtils } from './PlatformUtils';
 const format = new LazyCode(() => import('./appListFormat'), {
   address: builtChunkAddress('./appListFormat'),
   base: import.meta.url,
+  onGone: codeGone,
 }).load;
 
 /** The last good copy of the server's list, one byte of its body per character. */
