@@ -17,9 +17,11 @@ import {
   gameState,
   openGame,
   openGameAt,
+  levelButton,
   openLevelPage,
   solveFirstLevel,
   startLevel,
+  storedPreference,
 } from './support/game';
 import { settingsPage } from './support/settings';
 import {
@@ -300,6 +302,48 @@ describe('a new build deployed under a running game', () => {
       await context.close();
     },
   );
+
+  it('in a level in play, waits: the settings say a new version is out, and the page reloads once the level is won and left', async () => {
+    const { context, page } = await visit();
+    await openGameAt(page, site.url);
+    // Start and the level before the other pages' code is fetched while the page is idle.
+    await page.getByRole('button', { name: 'Start' }).click();
+    await page.locator('[data-page="LevelPage"]').waitFor();
+    await levelButton(page, 1).click();
+    await page.locator('[data-page="GamePage"]').waitFor({ state: 'attached' });
+    site.deploy(secondBuild);
+    await page.clock.runFor(3000); // the settings page's code is fetched now: gone
+    await page.locator('[data-page="GamePage"][data-game-state="Going"]').waitFor();
+    await page.evaluate(() => {
+      (window as unknown as { sameDocument: boolean }).sameDocument = true;
+    });
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.clock.runFor(500);
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain('A new version of the game is out');
+    expect(await alert.getByRole('button', { name: 'Try again' }).count()).toBe(0);
+    expect(await alert.getByRole('button', { name: 'Reload' }).count()).toBe(1);
+    await alert.getByRole('button', { name: 'Back' }).click();
+    await page.clock.runFor(700);
+
+    await solveFirstLevel(page);
+    await driveCar(page, 45);
+    expect(await gameState(page)).toBe('Win');
+    expect(
+      await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument === true),
+    ).toBe(true);
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.clock.runFor(700);
+    await reloaded;
+    await page.clock.runFor(500);
+    await page.locator('[data-page="ScenePage"]').waitFor();
+    expect(await runningEntry(page)).toBe(builtEntry(secondBuild));
+    expect(await storedPreference(page, 'level_star_0')).toBe('i:3');
+    await context.close();
+  });
 
   it('with two tabs, the tab left on the old build reloads into the new one when its policy page’s code is gone', async () => {
     site.deploy(firstBuild);
