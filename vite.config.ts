@@ -15,9 +15,10 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     assetsInlineLimit: 0,
-    // A chunk's imports are fetched as it names them, never ahead in <link rel="modulepreload">:
-    // a browser keeps a failed module fetch for its address, and a preload of a shared chunk that
-    // failed would fail every retry of each page that imports it. (Style sheets still load ahead.)
+    // No <link rel="modulepreload"> for a chunk's imports: a browser keeps a failed module fetch
+    // for its address, and a failed preload of a shared chunk would fail every later load of each
+    // page that imports it. The pages' loaders fetch those imports ahead by a plain fetch instead
+    // (toolkit/LazyCode.ts). Style sheets still load ahead.
     modulePreload: false,
   },
 });

@@ -21,7 +21,8 @@ function code(more: Partial<LazyCodeOptions> = {}) {
     throw new Error('failed');
   });
   const lazy = new LazyCode(first, {
-    address: './Page-abc.js',
+    chunk: { file: './Page-abc.js', imports: ['./shared-1.js', './shared-2.js'] },
+    fetchAhead: () => undefined,
     base: BASE,
     importUrl,
     page: () => PAGE,
@@ -66,8 +67,21 @@ describe('code asked for again after a failure', () => {
     expect(importUrl).not.toHaveBeenCalled();
   });
 
+  it('fetches the chunk’s imports ahead at each load, by their plain addresses', async () => {
+    const ahead: string[] = [];
+    const { lazy } = code({ fetchAhead: (url) => ahead.push(url) });
+    await expect(lazy.load()).rejects.toThrow();
+    await expect(lazy.load()).rejects.toThrow();
+    expect(ahead).toEqual([
+      'http://game.test/play/assets/shared-1.js',
+      'http://game.test/play/assets/shared-2.js',
+      'http://game.test/play/assets/shared-1.js',
+      'http://game.test/play/assets/shared-2.js',
+    ]);
+  });
+
   it('run from the sources, with no chunk address, asks the first loader again', async () => {
-    const { lazy, first, importUrl } = code({ address: null });
+    const { lazy, first, importUrl } = code({ chunk: null });
     await expect(lazy.load()).rejects.toThrow();
     await expect(lazy.load()).rejects.toThrow();
     expect(first).toHaveBeenCalledTimes(2);
@@ -114,7 +128,7 @@ describe('why code did not arrive', () => {
       'unreachable',
     ],
     ['the line is down', { fetchFresh: site('down') }, 'unreachable'],
-    ['no chunk address (run from the sources)', { address: null, fetchFresh: site({}) }, 'unreachable'],
+    ['no chunk address (run from the sources)', { chunk: null, fetchFresh: site({}) }, 'unreachable'],
   ])('%s: %s', async (_case, options, kind) => {
     const onGone = vi.fn();
     const { lazy } = code({ ...options, onGone });

@@ -1,3 +1,5 @@
+import type { BuiltChunk } from './builtChunk';
+
 /**
  * Code fetched on first use (a dynamic import), that can be asked for again after a failure.
  *
@@ -14,14 +16,16 @@ export type CodeFailure = 'unreachable' | 'gone';
 
 export interface LazyCodeOptions {
   /**
-   * The address of the chunk relative to `base` (see `builtChunkAddress`); null runs from the
+   * The module's chunk, by addresses relative to `base` (see `builtChunk`); null runs from the
    * sources, where the first loader is asked again.
    */
-  address: string | null;
-  /** What `address` is relative to: the `import.meta.url` of the code that names it. */
+  chunk: BuiltChunk | null;
+  /** What the chunk's addresses are relative to: the `import.meta.url` of the code that names it. */
   base: string;
   /** Imports a module by its full address. */
   importUrl?: (url: string) => Promise<unknown>;
+  /** Fetches a file into the browser's cache, so that an import of it finds it there. */
+  fetchAhead?: (url: string) => void;
   /** Fetches a file, bypassing the browser's HTTP cache. */
   fetchFresh?: (url: string) => Promise<Response>;
   /** The address of the running page, and the entry script it started from. */
@@ -32,6 +36,12 @@ export interface LazyCodeOptions {
 
 const importUrl = (url: string): Promise<unknown> => import(/* @vite-ignore */ url);
 const fetchFresh = (url: string): Promise<Response> => fetch(url, { cache: 'no-store' });
+const fetchAhead = (url: string): void => {
+  // A failed fetch leaves nothing behind: the import then asks on its own.
+  fetch(url)
+    .then((response) => response.arrayBuffer())
+    .catch(() => undefined);
+};
 const runningPage = () => ({
   url: location.href,
   entryScript:
@@ -52,7 +62,7 @@ export class LazyCode<M> {
     private readonly first: () => Promise<M>,
     options: LazyCodeOptions,
   ) {
-    this.options = { importUrl, fetchFresh, page: runningPage, onGone: () => {}, ...options };
+    this.options = { importUrl, fetchFresh, fetchAhead, page: runningPage, onGone: () => {}, ...options };
   }
 
   /** The module, once it has arrived. */
@@ -72,6 +82,7 @@ export class LazyCode<M> {
   readonly load = (): Promise<M> => {
     if (this.module !== undefined) return Promise.resolve(this.module);
     if (this.pending) return this.pending;
+    this.fetchImportsAhead();
     const attempt = this.failures === 0 ? this.first() : this.again(this.failures);
     const pending = attempt.then(
       (module) => {
@@ -95,17 +106,27 @@ export class LazyCode<M> {
   };
 
   /**
+   * The chunk's imports are fetched while it loads, as the build's module preloads would, but by a
+   * plain fetch: a module preload that fails is kept for its address like a failed import, and
+   * would fail every later load of each chunk that imports it.
+   */
+  private fetchImportsAhead(): void {
+    const { chunk, base } = this.options;
+    for (const path of chunk?.imports ?? []) this.options.fetchAhead(new URL(path, base).href);
+  }
+
+  /**
    * The first loader again, then the fresh address. The first loader fetches what comes with the
    * chunk ahead of it (its style sheets, which a failed fetch does not spoil) and, where the chunk
    * itself never failed, may bring it; where it did, the fresh address does.
    */
   private async again(attempt: number): Promise<M> {
-    const { address, base } = this.options;
-    if (address === null) return this.first();
+    const { chunk, base } = this.options;
+    if (chunk === null) return this.first();
     try {
       return await this.first();
     } catch {
-      const url = new URL(address, base);
+      const url = new URL(chunk.file, base);
       url.searchParams.set(ATTEMPT_PARAMETER, String(attempt));
       return (await this.options.importUrl(url.href)) as M;
     }
@@ -122,11 +143,11 @@ export class LazyCode<M> {
    * anything else, the server out of reach included: `'unreachable'`.
    */
   private async classify(): Promise<CodeFailure> {
-    const { address, base, fetchFresh, page } = this.options;
-    if (address === null) return 'unreachable';
+    const { chunk, base, fetchFresh, page } = this.options;
+    if (chunk === null) return 'unreachable';
     try {
-      const chunk = await fetchFresh(new URL(address, base).href);
-      if (chunk.status === 404 || chunk.status === 410) return 'gone';
+      const file = await fetchFresh(new URL(chunk.file, base).href);
+      if (file.status === 404 || file.status === 410) return 'gone';
       const running = page();
       if (running.entryScript === null) return 'unreachable';
       const served = await fetchFresh(new URL('.', running.url).href);

@@ -19,7 +19,7 @@ type Module = { text: string };
 
 /** Code run from the sources: no chunk address, so a retry asks the loader again. */
 const codeOf = (load: () => Promise<Module>, more: Partial<ConstructorParameters<typeof LazyCode>[1]> = {}) =>
-  new LazyCode(load, { address: null, base: 'http://game.test/assets/index.js', ...more });
+  new LazyCode(load, { chunk: null, base: 'http://game.test/assets/index.js', ...more });
 
 const view = (code: LazyCode<Module>) => (
   <LazyView
@@ -114,7 +114,7 @@ describe('a lazily loaded view', () => {
   it('tells when the code is gone after a deploy, and shows the failure as such', async () => {
     const onGone = vi.fn();
     const code = codeOf(() => Promise.reject(new Error('not found')), {
-      address: './Page-a.js',
+      chunk: { file: './Page-a.js', imports: [] },
       fetchFresh: async () => new Response('', { status: 404 }),
       onGone,
     });

@@ -1,6 +1,6 @@
 import { Component, createRef, type ComponentChildren } from 'preact';
 import { LazyCode } from '../LazyCode';
-import { builtChunkAddress } from '../builtChunkAddress';
+import { builtChunk } from '../builtChunk';
 import { codeGone } from '../offline/siteUpdates';
 
 export interface EdgeSwipeBackProps {
@@ -13,7 +13,7 @@ export interface EdgeSwipeBackProps {
 // The recogniser comes with the first pushed page, not with the first visit; a page that could
 // not fetch it leaves the next page to ask again.
 const recognizer = new LazyCode(() => import('./edgeSwipeRecognizer'), {
-  address: builtChunkAddress('./edgeSwipeRecognizer'),
+  chunk: builtChunk('./edgeSwipeRecognizer'),
   base: import.meta.url,
   onGone: codeGone,
 });

@@ -6,7 +6,7 @@ import { showDialog } from '../../toolkit/dialog';
 import { Icon } from '../../toolkit/icons/Icons';
 import { LazyCode } from '../../toolkit/LazyCode';
 import { LazyView, type LoadFailure } from '../../toolkit/LazyView';
-import { builtChunkAddress } from '../../toolkit/builtChunkAddress';
+import { builtChunk } from '../../toolkit/builtChunk';
 import { codeGone } from '../../toolkit/offline/siteUpdates';
 import { CommonViews } from '../ui/view/CommonViews';
 import { S } from '../generated/S';
@@ -15,17 +15,17 @@ import { PageLoadFailed } from '../ui/view/PageLoadFailed';
 // The level, play and settings pages come in their own chunks: the first visit downloads only the
 // home page.
 const levelPage = new LazyCode(() => import('../ui/page/LevelPage'), {
-  address: builtChunkAddress('../ui/page/LevelPage'),
+  chunk: builtChunk('../ui/page/LevelPage'),
   base: import.meta.url,
   onGone: codeGone,
 });
 const gamePage = new LazyCode(() => import('../ui/page/GamePage'), {
-  address: builtChunkAddress('../ui/page/GamePage'),
+  chunk: builtChunk('../ui/page/GamePage'),
   base: import.meta.url,
   onGone: codeGone,
 });
 const settingsPage = new LazyCode(() => import('../ui/page/CSettingPage'), {
-  address: builtChunkAddress('../ui/page/CSettingPage'),
+  chunk: builtChunk('../ui/page/CSettingPage'),
   base: import.meta.url,
   onGone: codeGone,
 });

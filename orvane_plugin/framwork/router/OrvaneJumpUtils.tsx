@@ -1,7 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { LazyCode } from '../../../toolkit/LazyCode';
 import { LazyView, type LoadFailure } from '../../../toolkit/LazyView';
-import { builtChunkAddress } from '../../../toolkit/builtChunkAddress';
+import { builtChunk } from '../../../toolkit/builtChunk';
 import { codeGone } from '../../../toolkit/offline/siteUpdates';
 import { Navigator } from '../../../toolkit/nav/Navigator';
 import type { BuildContext } from '../../../toolkit/scope';
@@ -15,7 +15,7 @@ import { TrackUtils } from '../utils/track/TrackUtils';
 
 // The information pages come in their own chunk: nothing of them is downloaded before they open.
 const infoPages = new LazyCode(() => import('../page/infoPages'), {
-  address: builtChunkAddress('../page/infoPages'),
+  chunk: builtChunk('../page/infoPages'),
   base: import.meta.url,
   onGone: codeGone,
 });

@@ -1,7 +1,7 @@
 import { loadTextAsset } from '../../../toolkit/assets';
 import { wallClock } from '../../../toolkit/clock';
 import { LazyCode } from '../../../toolkit/LazyCode';
-import { builtChunkAddress } from '../../../toolkit/builtChunkAddress';
+import { builtChunk } from '../../../toolkit/builtChunk';
 import { codeGone } from '../../../toolkit/offline/siteUpdates';
 import type { BuildContext } from '../../../toolkit/scope';
 import { AppConfig } from '../AppConfig';
@@ -15,7 +15,7 @@ import { PlatformUtils } from './PlatformUtils';
 // The catalogue's readers and writers come with its first use: the home page needs none of them.
 // A use that could not fetch them leaves the next to ask again.
 const format = new LazyCode(() => import('./appListFormat'), {
-  address: builtChunkAddress('./appListFormat'),
+  chunk: builtChunk('./appListFormat'),
   base: import.meta.url,
   onGone: codeGone,
 }).load;
