@@ -41,7 +41,6 @@ describe('code asked for again after a failure', () => {
       'http://game.test/play/assets/Page-abc.js?attempt=1',
       'http://game.test/play/assets/Page-abc.js?attempt=2',
     ]);
-    expect(lazy.failed).toBe(true);
   });
 
   it('keeps what arrived, and shares one load among those who ask meanwhile', async () => {
@@ -55,7 +54,6 @@ describe('code asked for again after a failure', () => {
     expect(await lazy.load()).toBe(module);
     expect(importUrl).toHaveBeenCalledTimes(1);
     expect(lazy.loaded).toBe(module);
-    expect(lazy.failed).toBe(false);
   });
 
   it('takes what the first loader brings on a retry, in a browser that fetches a failed address again', async () => {

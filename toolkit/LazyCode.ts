@@ -70,11 +70,6 @@ export class LazyCode<M> {
     return this.module;
   }
 
-  /** Whether the last load failed: the next one asks the network again at a fresh address. */
-  get failed(): boolean {
-    return this.failures > 0 && this.module === undefined;
-  }
-
   /**
    * The module: at once when it has arrived, the load under way when there is one, else a new
    * load. A failed load is never the answer to a later one: each asks the network again.
