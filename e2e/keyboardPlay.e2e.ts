@@ -82,7 +82,10 @@ describe('the first level by keyboard alone', () => {
     await openGame(page, '?host=sim&video=1');
     await press('Tab');
     expect(await focusedName()).toBe('Start');
-    await press('Enter', 1000);
+    // The clock runs once the level page is there, as the level page's own turn needs it.
+    await press('Enter');
+    await page.locator('[data-page="LevelPage"]').waitFor({ state: 'attached' });
+    await page.clock.runFor(1000);
     // The level page opens with the focus on its first control, Back.
     expect(await focusedName()).toBe('Back');
     await press('Tab');

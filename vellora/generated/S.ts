@@ -223,6 +223,11 @@ export class S {
     );
   }
 
+  /** In place of a page whose code is gone from the server because a newer version is there. */
+  get page_load_new_version(): string {
+    return lookupMessage('page_load_new_version', 'A new version of the game is out. Reload to play it.');
+  }
+
   get pause(): string {
     return lookupMessage('pause', 'Pause');
   }
@@ -234,6 +239,10 @@ export class S {
 
   get red_pkg(): string {
     return lookupMessage('red_pkg', 'Red package');
+  }
+
+  get reload(): string {
+    return lookupMessage('reload', 'Reload');
   }
 
   get retry(): string {

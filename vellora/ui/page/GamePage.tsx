@@ -9,6 +9,7 @@ import { onPageHide } from '../../../toolkit/lifecycle';
 import { ScreenMetrics } from '../../../toolkit/screen';
 import { startIdleTask, startTimer, type Timer } from '../../../toolkit/timers';
 import { Navigator } from '../../../toolkit/nav/Navigator';
+import { reportLevel } from '../../../toolkit/offline/siteUpdates';
 import type { LineItem } from '../../bean/LineItem';
 import { PlaySession } from '../../game/PlaySession';
 import type { SessionChange } from '../../game/SessionChange';
@@ -202,6 +203,10 @@ class _GamePageState extends BaseState<GamePageProps> {
     const preparing = startIdleTask(prepareTileTurns);
     this.onDispose(() => preparing.cancel());
     window.addEventListener('keydown', this.onWindowKeyDown);
+    // A won or lost level has stored all it will: the page may then be reloaded into a new version.
+    this.onDispose(
+      reportLevel(() => this.gameState !== GameState.Win && this.gameState !== GameState.Failed),
+    );
   }
 
   private readonly onSessionChange = (change: SessionChange): void => {
