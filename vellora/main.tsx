@@ -1,5 +1,6 @@
 import './app.css'; // first: the document's own rules come before every view's
 import { render } from 'preact';
+import { guardHeldKeys } from '../toolkit/heldKeys';
 import { installHostFromLocation } from '../toolkit/host/installHost';
 import { ChangeNotifierProvider } from '../toolkit/notifier';
 import { startSiteUpdates } from '../toolkit/offline/siteUpdates';
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
   Configs.init();
   void UmengUtils.initUmeng();
   registerGameFonts();
+  guardHeldKeys(); // a held Enter or Space presses only the control it went down on
   if (await installHostFromLocation(window.location)) Configs.initSimulated(window.location.search);
   const root = document.getElementById('app');
   if (!root) return;

@@ -7,12 +7,14 @@ import { openGame, setVisibility } from './game';
 import { brokenInvariants, readSnapshot, seededRandomScript, STAR_WRITE_RECORDER } from './playInvariants';
 
 /**
- * Random input in Chromium: taps on cells, controls and anywhere, keys pressed, held and repeated,
+ * Random input in Chromium: taps on cells, controls and anywhere, keys pressed, held and repeated
+ * (quickly, and as a keyboard repeats a key held down: after a delay, at a steady beat),
  * the clock running on (page.clock, so minutes of play pass in moments), the browser's back and
  * forward, the app hidden and shown, the window resized and turned between landscape and portrait,
  * boards solved, and boards solved and left at once by Back or a reload.
- * After every step the game's invariants must hold (playInvariants.ts), and the harness fails the
- * test on any console error, uncaught error or policy violation.
+ * After every step the game's invariants must hold (playInvariants.ts), a key held down must have
+ * opened or closed one page at most, and the harness fails the test on any console error, uncaught
+ * error or policy violation.
  *
  * Each seed replays: the events come from mulberry32(seed), the page's own random numbers from the
  * same seed, and each look at the page waits for its real-time transitions. A failure names the seed
@@ -135,6 +137,83 @@ const appHistoryDepth = (page: Page) =>
 
 interface Fuzzer {
   hidden: boolean;
+  /** What the last step broke that no snapshot can show, each as a sentence. */
+  broken: string[];
+}
+
+/** Keys held down: the two that press a control, and the arrows that walk the focus along. */
+const HELD_KEYS = ['Enter', ' ', 'arrow'];
+const ARROWS = ['ArrowRight', 'ArrowLeft', 'ArrowDown', 'ArrowUp'];
+/** How long a keyboard waits before it repeats a held key, and how often it repeats it then. */
+const REPEAT_DELAYS = [250, 500, 660];
+const REPEAT_EVERY = [33, 50];
+
+/**
+ * Focuses one of the controls the keyboard can reach (as Tab would, without the walk there) and
+ * says which; null when there is none.
+ */
+function focusSomeControl(page: Page, at: number): Promise<string | null> {
+  return page.evaluate((r) => {
+    const controls = [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].filter(
+      (el) => !el.closest('[inert]') && el.tabIndex >= 0 && el.checkVisibility(),
+    );
+    const control = controls[Math.floor(r * controls.length)];
+    if (!control) return null;
+    control.focus();
+    return control.getAttribute('aria-label') ?? control.textContent ?? '';
+  }, at);
+}
+
+/** From now on, notes every change of the number of pages the navigator holds. */
+const watchDepth = (page: Page) =>
+  page.evaluate(() => {
+    const navigator = document.querySelector('[data-navigator]');
+    const w = window as unknown as { __depths?: () => string[] };
+    if (!navigator) {
+      w.__depths = () => [];
+      return;
+    }
+    const olds: string[] = [];
+    const watch = new MutationObserver((records) => olds.push(...records.map((r) => r.oldValue ?? '')));
+    watch.observe(navigator, { attributeFilter: ['data-depth'], attributeOldValue: true });
+    w.__depths = () => {
+      olds.push(...watch.takeRecords().map((r) => r.oldValue ?? ''));
+      watch.disconnect();
+      return [...olds, navigator.getAttribute('data-depth') ?? ''];
+    };
+  });
+
+/** The depths the navigator went through since `watchDepth`, the one it has now last. */
+const depthsSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __depths?: () => string[] }).__depths?.() ?? []);
+
+/**
+ * A key held down as a keyboard sends it: the press, the first repeat after a delay, then a repeat
+ * at a steady beat until it is let go, the page's clock running all the while. Whatever the press
+ * does (a page opening or closing, the focus moving on) happens while the key is still down. The
+ * key opens or closes one page at most, however long it is held.
+ */
+async function holdKey(page: Page, random: Random, fuzzer: Fuzzer): Promise<string> {
+  const held = pick(random, HELD_KEYS);
+  const key = held === 'arrow' ? pick(random, ARROWS) : held;
+  const delay = pick(random, REPEAT_DELAYS);
+  const every = pick(random, REPEAT_EVERY);
+  const repeats = 1 + Math.floor(random() * 30);
+  const control = random() < 0.67 ? await focusSomeControl(page, random()) : null;
+  const on = control === null ? '' : ` on "${control}"`;
+  await watchDepth(page);
+  await page.keyboard.down(key);
+  await page.clock.runFor(delay);
+  for (let i = 0; i < repeats; i++) {
+    await page.keyboard.down(key);
+    await page.clock.runFor(every);
+  }
+  await page.keyboard.up(key);
+  const depths = (await depthsSeen(page)).filter((d, i, all) => i === 0 || d !== all[i - 1]);
+  const did = `${key} held${on}: ${delay} ms, then ${repeats} repeats ${every} ms apart`;
+  if (depths.length > 2)
+    fuzzer.broken.push(`${did} opened or closed ${depths.length - 1} pages (${depths.join(' -> ')})`);
+  return did;
 }
 
 /** One random step; returns what it did, for the failure report. */
@@ -186,6 +265,7 @@ async function step(page: Page, random: Random, fuzzer: Fuzzer): Promise<string>
     await page.keyboard.up(key);
     return `${key} pressed twice, then held for ${repeats} repeats`;
   }
+  if (roll < 0.6) return holdKey(page, random, fuzzer);
   if (roll < 0.7) {
     const ms = pick(random, CLOCK_RUNS);
     await page.clock.runFor(ms);
@@ -342,7 +422,7 @@ export function fuzzSeeds(
         await openGame(page, setup.query);
         await readSnapshot(page); // the home page at rest
         const random = mulberry32(seed);
-        const fuzzer: Fuzzer = { hidden: false };
+        const fuzzer: Fuzzer = { hidden: false, broken: [] };
         const recent: string[] = [];
         let wins = 0;
         const seen = new Map<string, number>();
@@ -366,7 +446,7 @@ export function fuzzSeeds(
           wins += snapshot.starWrites.length;
           const where = snapshot.plays[0]?.state ?? (snapshot.levels.length > 0 ? 'LevelPage' : 'elsewhere');
           seen.set(where, (seen.get(where) ?? 0) + 1);
-          const broken = brokenInvariants(snapshot);
+          const broken = [...brokenInvariants(snapshot), ...fuzzer.broken.splice(0)];
           if (broken.length > 0) {
             expect.fail(
               `seed ${seed} (${setup.query || 'no host'}, ${setup.reducedMotion}), step ${n}: ${broken.join('; ')}\n` +
