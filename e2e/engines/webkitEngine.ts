@@ -159,11 +159,20 @@ export async function startWebKit(miniBrowser: string): Promise<Engine> {
         },
       });
       version = String(session.capabilities.browserVersion ?? '');
-      // The window has a frame of its own: size the window so that the viewport gets the size asked.
+      // The window has a frame of its own: size the window so that the viewport gets the size asked,
+      // and wait until the window has taken it (the display applies a new size a moment later).
+      const viewport = async () => (await session.execute(() => [innerWidth, innerHeight])) as number[];
       await session.setWindowRect(0, 0, width, height);
-      const [innerW, innerH] = (await session.execute(() => [innerWidth, innerHeight])) as number[];
+      const [innerW, innerH] = await viewport();
       if (innerW !== width || innerH !== height)
         await session.setWindowRect(0, 0, width + (width - innerW), height + (height - innerH));
+      const deadline = Date.now() + 5_000;
+      for (let same = 0; same < 3; ) {
+        const [w, h] = await viewport();
+        same = w === width && h === height ? same + 1 : 0;
+        if (Date.now() > deadline) throw new Error(`WebKit kept a ${w} × ${h} viewport for ${width} × ${height}`);
+        await new Promise((done) => setTimeout(done, 50));
+      }
       current = new WebKitPage(session);
       return current;
     },
