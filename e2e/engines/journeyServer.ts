@@ -12,7 +12,7 @@ const SCRIPT_TAG = `<script src=".${SCRIPT_PATH}"></script>`;
 /**
  * The built site as the cross-engine journeys see it: served by the project's own static server,
  * with the journey's page script put first in every page, and two faults a journey can turn on: a
- * path that fails its next requests, and the whole server stopped (offline) and started again on
+ * path whose requests fail, and the whole server stopped (offline) and started again on
  * the same port.
  */
 export class JourneyServer {
@@ -20,7 +20,7 @@ export class JourneyServer {
   private readonly sockets = new Set<Socket>();
   private readonly serve: ReturnType<typeof serveFolder>;
   private script = pageScript({});
-  private failing: { pattern: RegExp; left: number } | null = null;
+  private blocked: RegExp | null = null;
   private port = 0;
   /** Every path asked for, in order, with its query. */
   readonly requests: string[] = [];
@@ -38,9 +38,16 @@ export class JourneyServer {
     this.script = pageScript(options);
   }
 
-  /** The next `count` requests whose path matches fail as a network refusal would (no answer). */
-  failNext(pattern: RegExp, count = 1): void {
-    this.failing = { pattern, left: count };
+  /**
+   * Requests whose path matches fail as a broken connection would (no answer), until `unblock`:
+   * the network refusing one file, as a phone that loses its signal mid-download.
+   */
+  block(pattern: RegExp): void {
+    this.blocked = pattern;
+  }
+
+  unblock(): void {
+    this.blocked = null;
   }
 
   async start(): Promise<void> {
@@ -70,8 +77,7 @@ export class JourneyServer {
   private answer(req: IncomingMessage, res: ServerResponse): void {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     this.requests.push(req.url ?? '/');
-    if (this.failing && this.failing.left > 0 && this.failing.pattern.test(path)) {
-      this.failing.left -= 1;
+    if (this.blocked?.test(path)) {
       req.socket.destroy();
       return;
     }

@@ -6,12 +6,19 @@ import { engineLauncher } from './available';
 import type { Engine, EngineName, PageOptions } from './engine';
 import { JourneyPage } from './journeyPage';
 import { DIST, JourneyServer } from './journeyServer';
+import { SHOT_PAGES, shootPages, shotPsnr } from './pageShots';
 import type { PageScriptOptions } from './pageScript';
 
 const PHONE: PageOptions = { width: 844, height: 390 };
 const LABELS: Record<EngineName, string> = { chromium: 'Chromium', webkit: 'WebKit', firefox: 'Firefox' };
 const LEVEL_1 = '/^Level 1(,|$)/';
 const FAILURE_SHOTS = new URL('../../test-results/engines', import.meta.url).pathname;
+const SHOTS = new URL('../../test-results/engine-screens', import.meta.url).pathname;
+/**
+ * Two engines showing the same page at rest differ in how they smooth text and picture edges; a
+ * page laid out differently (a picture missing, a text wrapped or moved) falls well below.
+ */
+const SAME_PAGE_DB = 25;
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -134,7 +141,8 @@ export function defineEngineJourneys(name: EngineName): void {
     });
 
     it('runs the clock out, revives by a video, and runs it out again to game over', async () => {
-      const page = await open('?host=sim&video=1', { speed: 40 });
+      const calm = { speed: 40, calmWhile: '[data-view="RevivePage"]' };
+      const page = await open('?host=sim&video=1', calm);
       await startLevel1(page);
       await page.waitForGameState('Revive', 20_000);
       await page.clickButton('Revive');
@@ -143,7 +151,7 @@ export function defineEngineJourneys(name: EngineName): void {
       await page.waitForGameState('Failed', 20_000);
       await page.buttonAt('Home');
 
-      const failing = await open('?host=sim&video=fail', { speed: 40 });
+      const failing = await open('?host=sim&video=fail', calm);
       await startLevel1(failing);
       await failing.waitForGameState('Revive', 20_000);
       await failing.clickButton('Revive');
@@ -306,6 +314,71 @@ export function defineEngineJourneys(name: EngineName): void {
         await pause(150);
       }
       expect(await page.gameState()).toBe('Going');
+    });
+
+    it('after one visit plays offline: the server stopped, a reload opens the home page and level 1', async () => {
+      const page = await open();
+      await page.waitUntil('the offline worker in charge', () =>
+        navigator.serviceWorker?.ready.then(() => navigator.serviceWorker.controller !== null || 'ready'),
+      );
+      await server.stop();
+      try {
+        await page.page.reload();
+        await page.waitForPage('ScenePage');
+        await startLevel1(page);
+        await solveByTaps(page);
+        await page.waitForGameState('Win');
+      } finally {
+        await server.start();
+      }
+      // Without the server the page script never came: the page's own errors are read from nothing.
+      tolerated.push(/failed download: .*__journey/);
+    });
+
+    it("tells when a page's code does not arrive, and Try again loads it once the network is back", async () => {
+      const chunk = /\/assets\/GamePage-[^/]*\.js$/;
+      server.block(chunk);
+      tolerated.push(/GamePage|dynamically imported module|Importing a module script failed|error loading/i);
+      try {
+        const page = await open();
+        await page.clickButton('Start');
+        await page.waitForPage('LevelPage');
+        await page.clickButton(LEVEL_1);
+        await page.waitUntil('the message of a page that did not load', () =>
+          document.querySelector('[role="alert"]')?.textContent?.includes('could not be loaded'),
+        );
+        server.unblock();
+        await page.clickButton('Try again');
+        await page.waitForGameState('Going');
+      } finally {
+        server.unblock();
+      }
+    });
+
+    it('shows the home, level, play, win and settings pages as Chromium does', async () => {
+      const shots = await shootPages(await open('', { seed: 20260601 }), LEVEL_1_SOLUTION);
+      let reference = shots;
+      if (name !== 'chromium') {
+        const chromium = await engineLauncher('chromium').start();
+        try {
+          const page = new JourneyPage(await chromium.newPage(PHONE), server);
+          await page.open('', { seed: 20260601, reducedMotion: true });
+          reference = await shootPages(page, LEVEL_1_SOLUTION);
+        } finally {
+          await chromium.close();
+        }
+      }
+      mkdirSync(SHOTS, { recursive: true });
+      const figures: string[] = [];
+      for (const shot of SHOT_PAGES) {
+        writeFileSync(`${SHOTS}/${shot}-${name}.png`, shots[shot]);
+        const psnr = await shotPsnr(shots[shot], reference[shot]);
+        figures.push(`${shot} ${psnr === Infinity ? 'same' : psnr.toFixed(1) + ' dB'}`);
+        expect(psnr, `${shot} on ${label} against Chromium`).toBeGreaterThanOrEqual(SAME_PAGE_DB);
+      }
+      // The figure tells pages apart: two different pages lie far below the threshold.
+      expect(await shotPsnr(shots.home, shots.level)).toBeLessThan(SAME_PAGE_DB - 5);
+      console.log(`${label} against Chromium (PSNR): ${figures.join(', ')}`);
     });
   });
 }

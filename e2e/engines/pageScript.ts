@@ -11,6 +11,11 @@ export interface PageScriptOptions {
    * clock is a 100 ms timer, so at 40 its 60 seconds pass in 1.5 s.
    */
   speed?: number;
+  /**
+   * While an element matching this selector is in the page, time runs at the wall's pace (a
+   * countdown the journey must answer in time), and fast again once it is gone.
+   */
+  calmWhile?: string | null;
   /** Deals from a known sequence (the same boards on every engine), or from the real generator. */
   seed?: number | null;
   /** Answers the reduced-motion query with "reduce", whatever the engine lets a client set. */
@@ -18,7 +23,12 @@ export interface PageScriptOptions {
 }
 
 /** The script's text for the options; it also records what the page did wrong in window.__problems. */
-export function pageScript({ speed = 1, seed = null, reducedMotion = false }: PageScriptOptions): string {
+export function pageScript({
+  speed = 1,
+  calmWhile = null,
+  seed = null,
+  reducedMotion = false,
+}: PageScriptOptions): string {
   return `(() => {
   'use strict';
   const problems = [];
@@ -41,15 +51,27 @@ export function pageScript({ speed = 1, seed = null, reducedMotion = false }: Pa
   addEventListener('securitypolicyviolation', (event) =>
     problems.push('policy violation: ' + event.effectiveDirective + ' blocked ' + (event.blockedURI || 'inline')), true);
 
-  const speed = ${JSON.stringify(speed)};
-  if (speed !== 1) {
+  const fast = ${JSON.stringify(speed)};
+  const calmWhile = ${JSON.stringify(calmWhile)};
+  if (fast !== 1) {
+    // Time runs \`speed\` times faster, piecewise: a change of speed starts a new piece where the old
+    // one ended, so the clocks never jump back.
     const realNow = performance.now.bind(performance);
     const realDateNow = Date.now;
-    const startReal = realNow();
-    const startDate = realDateNow();
-    const fastNow = () => startReal + (realNow() - startReal) * speed;
+    let speed = fast;
+    let fromReal = realNow();
+    let fromPerf = fromReal;
+    let fromDate = realDateNow();
+    const fastNow = () => fromPerf + (realNow() - fromReal) * speed;
+    const fastDateNow = () => fromDate + (realNow() - fromReal) * speed;
+    const setSpeed = (next) => {
+      if (next === speed) return;
+      fromPerf = fastNow();
+      fromDate = fastDateNow();
+      fromReal = realNow();
+      speed = next;
+    };
     performance.now = fastNow;
-    const fastDateNow = () => startDate + (realDateNow() - startDate) * speed;
     const RealDate = Date;
     function FastDate(...args) {
       if (!new.target) return new RealDate(fastDateNow()).toString();
@@ -61,9 +83,30 @@ export function pageScript({ speed = 1, seed = null, reducedMotion = false }: Pa
     FastDate.UTC = RealDate.UTC;
     window.Date = FastDate;
     const realTimeout = setTimeout.bind(window);
-    const realInterval = setInterval.bind(window);
+    const realClearTimeout = clearTimeout.bind(window);
+    const realClearInterval = clearInterval.bind(window);
     window.setTimeout = (fn, ms = 0, ...rest) => realTimeout(fn, Math.max(0, ms / speed), ...rest);
-    window.setInterval = (fn, ms = 0, ...rest) => realInterval(fn, Math.max(1, ms / speed), ...rest);
+    // An interval is a chain of timeouts, each timed at the speed of its moment.
+    const intervals = new Map();
+    let nextInterval = 1e9;
+    window.setInterval = (fn, ms = 0, ...rest) => {
+      const id = nextInterval++;
+      const next = () => intervals.set(id, realTimeout(() => { next(); fn(...rest); }, Math.max(1, ms / speed)));
+      next();
+      return id;
+    };
+    const clear = (id, real) => {
+      if (!intervals.has(id)) return real(id);
+      realClearTimeout(intervals.get(id));
+      intervals.delete(id);
+    };
+    window.clearInterval = (id) => clear(id, realClearInterval);
+    window.clearTimeout = (id) => clear(id, realClearTimeout);
+    if (calmWhile) {
+      // Time runs at the wall's pace while the page shows what the journey must act on in time.
+      const look = () => setSpeed(document.querySelector(calmWhile) ? 1 : fast);
+      new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+    }
   }
 
   const seed = ${JSON.stringify(seed)};

@@ -167,10 +167,11 @@ export async function startWebKit(miniBrowser: string): Promise<Engine> {
       if (innerW !== width || innerH !== height)
         await session.setWindowRect(0, 0, width + (width - innerW), height + (height - innerH));
       const deadline = Date.now() + 5_000;
-      for (let same = 0; same < 3; ) {
+      for (let same = 0; same < 3;) {
         const [w, h] = await viewport();
         same = w === width && h === height ? same + 1 : 0;
-        if (Date.now() > deadline) throw new Error(`WebKit kept a ${w} × ${h} viewport for ${width} × ${height}`);
+        if (Date.now() > deadline)
+          throw new Error(`WebKit kept a ${w} × ${h} viewport for ${width} × ${height}`);
         await new Promise((done) => setTimeout(done, 50));
       }
       current = new WebKitPage(session);
