@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { assetRoots } from './tools/vite/assetRoots';
 import { firstScreen } from './tools/vite/firstScreen';
+import { pagePolicy } from './tools/vite/pagePolicy';
 import { webApp } from './tools/vite/webApp';
 
 const root = import.meta.dirname;
@@ -8,7 +9,7 @@ const root = import.meta.dirname;
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [assetRoots(root), firstScreen(), webApp()],
+  plugins: [assetRoots(root), pagePolicy(), firstScreen(), webApp()],
   build: {
     target: 'es2022',
     outDir: 'dist',

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { ProductSettings } from '../vellora/ProductSettings';
+import { SIMULATED_MORE_APPS_HOST } from '../vellora/Configs';
 import { appEntry, CatalogueServer } from '../orvane_plugin/framwork/utils/testing/catalogueServer';
 import { usePageEachTest } from './support/harness';
 import { hostRequests, openGame } from './support/game';
@@ -22,7 +22,7 @@ const session = usePageEachTest({
 });
 
 async function routeToFixture(context: BrowserContext): Promise<void> {
-  await context.route(`https://${ProductSettings.moreAppsHost}/**`, async (route) => {
+  await context.route(`https://${SIMULATED_MORE_APPS_HOST}/**`, async (route) => {
     const path = new URL(route.request().url()).pathname;
     const response = await route.fetch({ url: server.origin + path });
     await route.fulfill({ response });
@@ -52,10 +52,10 @@ describe('the more-apps catalogue in Chromium', () => {
     );
     const page = session.page();
     await routeToFixture(page.context());
-    await openGame(page, '?host=sim&os=ios&package=com.orvane.vellora');
+    await openGame(page, '?host=sim&moreapps=1&os=ios&package=com.orvane.vellora');
     await openSettings(page);
     // No cache yet: the built-in list, without this app, in its order.
-    expect(await otherApps(page)).toEqual(['光点连线', '卵石漂流', '蜂巢算数', '风筝花园']);
+    await expect.poll(() => otherApps(page)).toEqual(['光点连线', '卵石漂流', '蜂巢算数', '风筝花园']);
     await expect.poll(() => server.requests).toContain('/more_apps_ios_zh.json');
     await expect.poll(() => stored(page)).not.toBeNull();
 
@@ -72,7 +72,7 @@ describe('the more-apps catalogue in Chromium', () => {
     await page.reload();
     await page.clock.runFor(500);
     await openSettings(page);
-    expect(await otherApps(page)).toEqual(['星河拼图', '竹林小径', '陷阱']);
+    await expect.poll(() => otherApps(page)).toEqual(['星河拼图', '竹林小径', '陷阱']);
 
     // A tap opens the entry's store page through the shell; a script link is dropped unsaid.
     await page.evaluate(() => ((window as unknown as { hostGGRequests: unknown[] }).hostGGRequests = []));
@@ -89,11 +89,50 @@ describe('the more-apps catalogue in Chromium', () => {
     server.serve('/more_apps_ios_zh.json', { status: 503, contentType: 'text/html', body: '<h1>Busy</h1>' });
     const page = session.page();
     await routeToFixture(page.context());
-    await openGame(page, '?host=sim&os=ios');
+    await openGame(page, '?host=sim&moreapps=1&os=ios');
     await openSettings(page);
     await expect.poll(() => server.requests).toContain('/more_apps_ios_zh.json');
-    expect(await otherApps(page)).toHaveLength(5);
+    await expect.poll(() => otherApps(page)).toHaveLength(5);
     await page.clock.runFor(500);
+    expect(await stored(page)).toBeNull();
+  });
+});
+
+/** Every request the page makes to a host other than the site's own, and its console errors. */
+function watchOutside(page: Page): { requests: string[]; errors: string[] } {
+  const seen = { requests: [] as string[], errors: [] as string[] };
+  page.on('request', (request) => {
+    const { hostname } = new URL(request.url());
+    if (hostname !== 'localhost' && hostname !== '127.0.0.1') seen.requests.push(request.url());
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error') seen.errors.push(message.text());
+  });
+  return seen;
+}
+
+describe('the shipped build, which names no more-apps server', () => {
+  it.each<[string, string, Record<string, string>]>([
+    ['iOS, on a first visit', '?host=sim&os=ios', {}],
+    ['Android, on a first visit', '?host=sim&os=android', {}],
+    [
+      'Android, with a server copy four days old',
+      '?host=sim&os=android',
+      { 'vellora:app_list_last_load': 's:2026-05-28T10:00:00.000' },
+    ],
+  ])('%s: shows the built-in list and asks no server for one', async (_name, query, seeds) => {
+    const page = session.page();
+    const outside = watchOutside(page);
+    await page.addInitScript((seeds) => {
+      for (const [key, value] of Object.entries(seeds)) localStorage.setItem(key, value);
+    }, seeds);
+    await openGame(page, query);
+    await openSettings(page);
+    await expect.poll(() => otherApps(page)).toHaveLength(5);
+    // Time for a refresh to have started, on the page's clock and the real one.
+    await page.clock.runFor(1000);
+    await new Promise((done) => setTimeout(done, 500));
+    expect(outside).toEqual({ requests: [], errors: [] });
     expect(await stored(page)).toBeNull();
   });
 });

@@ -1,11 +1,21 @@
 import { mkdirSync, readFileSync, readdirSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { CONTENT_SECURITY_POLICY } from '../tools/siteHeaders';
+import {
+  CONTENT_SECURITY_POLICY,
+  META_CONTENT_SECURITY_POLICY,
+  SECURITY_HEADERS,
+} from '../tools/siteHeaders';
 import { createStaticServer, listen } from '../tools/staticServer';
-import { launchChromium, launchChromiumProfile, siteUrl, takePageProblems } from './support/harness';
+import {
+  launchChromium,
+  launchChromiumProfile,
+  siteUrl,
+  takePageProblems,
+  toleratePageProblems,
+} from './support/harness';
 import { driveCar, gameState, openGame, openGameAt, solveFirstLevel, startLevel } from './support/game';
 import { PROJECT_ROOT, removeScratch, scratchFolder } from './support/siteBuilds';
 
@@ -45,6 +55,81 @@ describe('the headers as served', () => {
   });
 });
 
+/** What `breakThePolicy` finds under the site's policy: only the CSSOM's styles get through. */
+const HELD = {
+  inlineRan: false,
+  evalRan: false,
+  sheetApplied: false,
+  attributeApplied: false,
+  cssomApplied: true,
+};
+
+/** Tries, in the page, each thing the policy forbids, and tells which of them took effect. */
+function breakThePolicy(page: Page): Promise<typeof HELD> {
+  return page.evaluate(async () => {
+    const script = document.createElement('script');
+    script.textContent = 'window.inlineRan = true';
+    document.head.append(script);
+    // Run from a timer, not from the test's own evaluation (which the browser lets eval).
+    const evalRan = await new Promise<boolean>((resolve) =>
+      setTimeout(() => {
+        try {
+          resolve((0, eval)('true') as boolean);
+        } catch {
+          resolve(false);
+        }
+      }),
+    );
+    const sheet = document.createElement('style');
+    sheet.textContent = '#app { outline: 7px solid red; }';
+    document.head.append(sheet);
+    const marked = document.createElement('div');
+    marked.setAttribute('style', 'width: 7px');
+    const styled = document.createElement('div');
+    styled.style.cssText = 'width: 9px';
+    document.body.append(marked, styled);
+    return {
+      inlineRan: (window as unknown as { inlineRan?: boolean }).inlineRan === true,
+      evalRan,
+      sheetApplied: getComputedStyle(document.getElementById('app') as Element).outlineWidth === '7px',
+      attributeApplied: getComputedStyle(marked).width === '7px',
+      // The way the views style elements: through the CSSOM, which the policy leaves alone.
+      cssomApplied: getComputedStyle(styled).width === '9px',
+    };
+  });
+}
+
+/** The refusals the harness reports for `breakThePolicy`'s tries. */
+const POLICY_REFUSALS = [
+  /violation: script-src-elem blocked inline/,
+  /violation: script-src blocked eval/,
+  /violation: style-src-elem blocked inline/,
+  /violation: style-src-attr blocked inline/,
+];
+
+/**
+ * The problems reported but not expected. The browser also logs each refusal as a console error,
+ * which is expected with it.
+ */
+function unexpected(reported: readonly string[], expected: readonly RegExp[]): string[] {
+  return reported.filter(
+    (line) =>
+      !expected.some((pattern) => pattern.test(line)) && !/Content Security Policy directive/.test(line),
+  );
+}
+
+/** Waits until every expected problem is reported; answers the others reported meanwhile. */
+async function takeReported(expected: readonly RegExp[]): Promise<string[]> {
+  const reported: string[] = [];
+  await expect
+    .poll(() => {
+      reported.push(...takePageProblems());
+      return expected.filter((pattern) => !reported.some((line) => pattern.test(line)));
+    })
+    .toEqual([]);
+  return unexpected(reported, expected);
+}
+
 describe('the built page under its policy', () => {
   it('holds no inline script, style sheet, style attribute or event handler, and lets the player zoom', () => {
     const html = builtIndex();
@@ -70,67 +155,12 @@ describe('the built page under its policy', () => {
     await page.goto(siteUrl());
     await page.locator('[data-page="ScenePage"]').waitFor();
     expect(takePageProblems()).toEqual([]);
-    const outcome = await page.evaluate(async () => {
-      const script = document.createElement('script');
-      script.textContent = 'window.inlineRan = true';
-      document.head.append(script);
-      // Run from a timer, not from the test's own evaluation (which the browser lets eval).
-      const evalRan = await new Promise<boolean>((resolve) =>
-        setTimeout(() => {
-          try {
-            resolve((0, eval)('true') as boolean);
-          } catch {
-            resolve(false);
-          }
-        }),
-      );
-      const sheet = document.createElement('style');
-      sheet.textContent = '#app { outline: 7px solid red; }';
-      document.head.append(sheet);
-      const marked = document.createElement('div');
-      marked.setAttribute('style', 'width: 7px');
-      const styled = document.createElement('div');
-      styled.style.cssText = 'width: 9px';
-      document.body.append(marked, styled);
-      return {
-        inlineRan: (window as unknown as { inlineRan?: boolean }).inlineRan === true,
-        evalRan,
-        sheetApplied: getComputedStyle(document.getElementById('app') as Element).outlineWidth === '7px',
-        attributeApplied: getComputedStyle(marked).width === '7px',
-        // The way the views style elements: through the CSSOM, which the policy leaves alone.
-        cssomApplied: getComputedStyle(styled).width === '9px',
-      };
-    });
-    expect(outcome).toEqual({
-      inlineRan: false,
-      evalRan: false,
-      sheetApplied: false,
-      attributeApplied: false,
-      cssomApplied: true,
-    });
+    expect(await breakThePolicy(page)).toEqual(HELD);
     await page.evaluate(() => console.error('something went wrong'));
-    const reported: string[] = [];
-    const expected = [
-      /violation: script-src-elem blocked inline/,
-      /violation: script-src blocked eval/,
-      /violation: style-src-elem blocked inline/,
-      /violation: style-src-attr blocked inline/,
-      /console error: something went wrong/,
-    ];
-    await expect
-      .poll(() => {
-        reported.push(...takePageProblems());
-        return expected.filter((pattern) => !reported.some((line) => pattern.test(line)));
-      })
-      .toEqual([]);
+    const expected = [...POLICY_REFUSALS, /console error: something went wrong/];
+    const others = await takeReported(expected);
     await context.close();
-    // The browser also logs each refusal as a console error; nothing else may have been reported.
-    reported.push(...takePageProblems());
-    const others = reported.filter(
-      (line) =>
-        !expected.some((pattern) => pattern.test(line)) && !/Content Security Policy directive/.test(line),
-    );
-    expect(others).toEqual([]);
+    expect([...others, ...unexpected(takePageProblems(), expected)]).toEqual([]);
   });
 
   it('game gestures on the stage never zoom the page', async () => {
@@ -145,6 +175,65 @@ describe('the built page under its policy', () => {
       return actions;
     });
     expect(touchAction).toContain('none');
+    await context.close();
+  });
+});
+
+describe('on a host that sends no headers', () => {
+  it('the page keeps its policy from its own head, and the game starts under it', async () => {
+    // The offline worker would answer from its cache, past the route that drops the headers.
+    const context = await browser.newContext({ ...CONTEXT, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.route(`${siteUrl()}**`, async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      for (const name of Object.keys(SECURITY_HEADERS)) delete headers[name.toLowerCase()];
+      await route.fulfill({ response, headers });
+    });
+    const answer = await page.goto(siteUrl());
+    expect(Object.keys(answer?.headers() ?? {})).not.toContain('content-security-policy');
+    await page.locator('[data-page="ScenePage"]').waitFor();
+    expect(takePageProblems()).toEqual([]);
+    const first = await page.evaluate(() => {
+      const meta = document.head.firstElementChild;
+      return [meta?.getAttribute('http-equiv'), meta?.getAttribute('content')];
+    });
+    expect(first).toEqual(['Content-Security-Policy', META_CONTENT_SECURITY_POLICY]);
+    expect(await breakThePolicy(page)).toEqual(HELD);
+    const others = await takeReported(POLICY_REFUSALS);
+    await context.close();
+    expect([...others, ...unexpected(takePageProblems(), POLICY_REFUSALS)]).toEqual([]);
+  });
+});
+
+describe('framed by another site', () => {
+  let other: Server;
+  let otherUrl: string;
+  beforeAll(async () => {
+    other = createServer((_req, res) =>
+      res
+        .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+        .end(
+          `<!doctype html><title>Another site</title><iframe src="${siteUrl()}" title="Vellora"></iframe>`,
+        ),
+    );
+    // Another origin than the site's "localhost".
+    const { port } = new URL(await listen(other, 0));
+    otherUrl = `http://127.0.0.1:${port}/`;
+  });
+  afterAll(() => new Promise<void>((done) => other.close(() => done())));
+
+  it('the page is not shown: the browser refuses to load it into the frame', async () => {
+    const context = await browser.newContext(CONTEXT);
+    const page = await context.newPage();
+    const refusal = /Framing 'http:\/\/localhost:\d+\/' violates .*"frame-ancestors 'none'"/;
+    toleratePageProblems(refusal);
+    await page.goto(otherUrl);
+    expect(await takeReported([refusal])).toEqual([]);
+    // Chromium shows its error page in the frame instead.
+    expect(page.frames().map((frame) => frame.url())).toEqual([otherUrl, 'chrome-error://chromewebdata/']);
+    const frame = page.getByTitle('Vellora').contentFrame();
+    expect(await frame.locator('[data-page]').count()).toBe(0);
     await context.close();
   });
 });

@@ -54,23 +54,29 @@ describe('a key pressed twice or held on a control that opens or closes a page',
     expect(await topPage()).toBe('LevelPage');
   });
 
-  it('leaves focus on no control of the page below, so the held key presses nothing there', async () => {
+  it('the control that takes the focus on the next page is not pressed by the key still held', async () => {
     await openGame(page);
-    await page.getByRole('button', { name: 'Start' }).focus();
-    await page.keyboard.press('Enter');
-    await page.locator('[data-page="LevelPage"]').waitFor({ state: 'attached' });
-    await page.clock.runFor(700);
     const focusedControl = () =>
       page.evaluate(() => {
         const button = document.activeElement?.closest('button');
         return button ? (button.getAttribute('aria-label') ?? button.textContent) : null;
       });
-    expect(await focusedControl()).toBeNull();
+    const holdEnter = async () => {
+      await page.keyboard.down('Enter');
+      // The next page is up and its control has the focus while the key is still down.
+      await page.clock.runFor(700);
+      for (let i = 0; i < 6; i++) await page.keyboard.down('Enter');
+      await page.keyboard.up('Enter');
+      await page.clock.runFor(700);
+    };
+    await page.getByRole('button', { name: 'Start' }).focus();
+    await holdEnter();
+    expect(await depth()).toBe(2);
+    expect(await focusedControl()).toBe('Back');
     await page.getByRole('button', { name: 'Back' }).focus();
-    await pressAndHoldEnter();
-    await page.clock.runFor(700);
+    await holdEnter();
     expect(await depth()).toBe(1);
     expect(await pagesShown('LevelPage')).toBe(0);
-    expect(await focusedControl()).toBeNull();
+    expect(await focusedControl()).toBe('Start');
   });
 });

@@ -1,9 +1,13 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { ProductSettings } from '../vellora/ProductSettings';
-import { APP_LIST_MAX_KEPT_BYTES } from '../orvane_plugin/framwork/utils/ConfigUtils';
-import { appEntry, CatalogueServer } from '../orvane_plugin/framwork/utils/testing/catalogueServer';
+import { SIMULATED_MORE_APPS_HOST } from '../vellora/Configs';
+import { APP_LIST_MAX_KEPT_BYTES, APP_LIST_MAX_SHOWN } from '../orvane_plugin/framwork/utils/ConfigUtils';
+import {
+  appEntry,
+  CatalogueServer,
+  largestKeptList,
+} from '../orvane_plugin/framwork/utils/testing/catalogueServer';
 import {
   catalogueCase,
   describeCase,
@@ -51,7 +55,7 @@ beforeEach(() => {
 });
 
 async function routeToFixture(context: BrowserContext): Promise<void> {
-  await context.route(`https://${ProductSettings.moreAppsHost}/**`, async (route) => {
+  await context.route(`https://${SIMULATED_MORE_APPS_HOST}/**`, async (route) => {
     const path = new URL(route.request().url()).pathname;
     const response = await route.fetch({ url: server.origin + path });
     await route.fulfill({ response });
@@ -146,7 +150,7 @@ describe('hostile more-apps documents in the page', () => {
     async () => {
       const cases = fc.sample(catalogueCase, { numRuns: DOCUMENTS, seed: SEED });
       await routeToFixture(page.context());
-      await openGame(page, `?host=sim&os=android&package=${OWN_PACKAGE}`);
+      await openGame(page, `?host=sim&moreapps=1&os=android&package=${OWN_PACKAGE}`);
       await openSettings(page);
       // The built-in list shows first; its rows give the shape every row must have.
       const plainShape = (await shownRows())[0]?.shape ?? '';
@@ -180,6 +184,64 @@ describe('hostile more-apps documents in the page', () => {
     Math.max(60_000, DOCUMENTS * 2000),
   );
 
+  it('the largest list kept opens a settings page of its first other apps, whatever the list holds', async () => {
+    const { text, entries } = largestKeptList(APP_LIST_MAX_KEPT_BYTES);
+    server.serve(SERVER_PATH, { body: text, contentType: 'application/json' });
+    await routeToFixture(page.context());
+    await openGame(page, `?host=sim&moreapps=1&os=android&package=${OWN_PACKAGE}`);
+    await openSettings(page);
+    await expect.poll(storedList).toBe('s:' + text);
+    await closeSettings();
+    await openSettings(page);
+    const rows = page.locator('[data-other-works] [data-app-list] button');
+    expect(await rows.evaluateAll((all) => all.map((row) => row.getAttribute('aria-label')))).toEqual(
+      entries.slice(0, APP_LIST_MAX_SHOWN).map((e) => e.name),
+    );
+    // A handful of elements a row: the page stays the size of a page (thousands of rows were
+    // tens of thousands of elements).
+    const elements = await page
+      .locator('[data-page="SettingsPage"]')
+      .evaluate((p) => p.querySelectorAll('*').length);
+    expect(elements).toBeLessThan(APP_LIST_MAX_SHOWN * 20 + 300);
+    await closeSettings();
+    await page.locator('[data-page="SettingsPage"]').waitFor({ state: 'detached' });
+  });
+
+  it('a good list on a nearly full storage is not kept, says nothing, and the next win is kept', async () => {
+    const { text } = largestKeptList(200_000);
+    server.serve(SERVER_PATH, { body: text, contentType: 'application/json' });
+    await routeToFixture(page.context());
+    await openGame(page, `?host=sim&moreapps=1&os=android&package=${OWN_PACKAGE}`);
+    // Fill the site's storage to within some 32,000 characters, left for the game's own values.
+    await page.evaluate(() => {
+      localStorage.setItem('room', 'x'.repeat(32_768));
+      for (let size = 1 << 20, i = 0; size >= 16; i++) {
+        try {
+          localStorage.setItem(`filler${i}`, 'x'.repeat(size));
+        } catch {
+          size >>= 1;
+        }
+      }
+      localStorage.removeItem('room');
+    });
+    await openSettings(page);
+    await expect.poll(() => server.requests).toContain(SERVER_PATH);
+    await letThePageRun(50);
+    expect(await storedList()).toBeNull();
+    await closeSettings();
+    expect((await page.getByRole('status').allTextContents()).join('')).toBe('');
+
+    await openLevelPage(page, 1000);
+    await levelButton(page, 1).click();
+    await page.locator('[data-page="GamePage"]').waitFor({ state: 'attached' });
+    await page.clock.runFor(700);
+    await solveFirstLevel(page);
+    await driveCar(page, 45);
+    await page.locator('[data-view="WinPage"]').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('vellora:level_star_0'))).toBe('i:3');
+    expect((await page.getByRole('status').allTextContents()).join('')).toBe('');
+  });
+
   it('a list too large for the storage changes nothing the player meets: no notice, and a win is kept', async () => {
     // Six megabytes of good entries: more than a browser's storage holds for a site.
     const entries = Array.from({ length: 30_000 }, (_, i) => ({
@@ -187,7 +249,7 @@ describe('hostile more-apps documents in the page', () => {
     }));
     server.serveJson(SERVER_PATH, { appList: entries });
     await routeToFixture(page.context());
-    await openGame(page, `?host=sim&os=android&package=${OWN_PACKAGE}`);
+    await openGame(page, `?host=sim&moreapps=1&os=android&package=${OWN_PACKAGE}`);
     await openSettings(page);
     await expect.poll(() => server.requests).toContain(SERVER_PATH);
     await letThePageRun(50);

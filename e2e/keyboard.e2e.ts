@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePageEachTest } from './support/harness';
 import { openGame, openLevelPage, storeStars } from './support/game';
+import { longPressLogo } from './support/settings';
 
 const session = usePageEachTest();
 let page: Page;
@@ -26,15 +27,16 @@ describe('the level selection by keyboard', () => {
     expect(await focusedName()).toBe('Start');
     await press('Enter');
     await page.locator('[data-page="LevelPage"]').waitFor();
+    // The page opens with the focus on its first control.
+    expect(await focusedName()).toBe('Back');
 
     const stops: Array<string | null> = [];
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < 5; i++) {
       await press('Tab');
       stops.push(await focusedName());
     }
-    // Back, the four open levels of page 0 (not the 116 locked ones, nor other pages), then Settings.
+    // After Back, the four open levels of page 0 (not the 116 locked ones, nor other pages), then Settings.
     expect(stops).toEqual([
-      'Back',
       'Level 1, 3 stars',
       'Level 2, 1 star',
       'Level 3, 2 stars',
@@ -99,5 +101,85 @@ describe('the level selection by keyboard', () => {
     await press('PageUp');
     await press('PageUp');
     expect(await shownPage()).toBe('0');
+  });
+});
+
+describe('the focus as pages open and close', () => {
+  /** The focused element as a screen reader names it: its role and name; a page's layer says so. */
+  const focused = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      if (!active || active === document.body) return 'nothing';
+      if (active.hasAttribute('data-route-index')) return 'a page layer';
+      const role = active.getAttribute('role') ?? active.tagName.toLowerCase();
+      return `${role} ${active.getAttribute('aria-label') ?? active.textContent ?? ''}`;
+    });
+  const control = (name: string) => page.getByRole('button', { name, exact: true });
+  const enterOn = async (name: string) => {
+    await control(name).focus();
+    await press('Enter');
+  };
+  const openSettingsByKey = async () => {
+    await enterOn('Settings');
+    await page.locator('[data-page="SettingsPage"]').waitFor();
+    await page.clock.runFor(400);
+  };
+
+  it.each<[string, string, () => Promise<void>, string, string]>([
+    ['the level page', 'LevelPage', () => enterOn('Start'), 'button Back', 'button Start'],
+    ['the settings page', 'SettingsPage', () => enterOn('Settings'), 'region Settings', 'button Settings'],
+    [
+      'the privacy policy',
+      'TosPage',
+      async () => {
+        await openSettingsByKey();
+        await enterOn('Privacy Policy');
+      },
+      'region Privacy Policy',
+      'button Privacy Policy',
+    ],
+    [
+      'the app information',
+      'AppInfoPage',
+      async () => {
+        await openSettingsByKey();
+        await longPressLogo(page);
+        await page.clock.runFor(400);
+      },
+      'region App Info',
+      'button Logo',
+    ],
+  ])(
+    '%s opens with the focus on its first control or content and, closed by Escape, gives it back to its opener',
+    async (_n, shown, open, onOpen, onClose) => {
+      await openGame(page);
+      await open();
+      // The page's code may arrive a moment later; it takes the focus once it is drawn.
+      await page.locator(`[data-page="${shown}"]`).waitFor({ state: 'attached' });
+      await page.clock.runFor(400);
+      await expect.poll(focused).toBe(onOpen);
+      await press('Escape');
+      expect(await focused()).toBe(onClose);
+    },
+  );
+
+  it('the privacy policy scrolls by Page Down, Space and End as soon as it opens', async () => {
+    await openGame(page);
+    await openSettingsByKey();
+    await enterOn('Privacy Policy');
+    await page.locator('[data-page="TosPage"]').waitFor({ state: 'attached' });
+    await page.waitForLoadState('networkidle');
+    await expect.poll(focused).toBe('region Privacy Policy');
+    const list = page.locator('[data-page="TosPage"] [data-scroll-view]');
+    const top = () => list.evaluate((box) => box.scrollTop);
+    await press('PageDown');
+    const afterPageDown = await top();
+    expect(afterPageDown).toBeGreaterThan(100);
+    await press('Space');
+    expect(await top()).toBeGreaterThan(afterPageDown);
+    await press('End');
+    expect(
+      await list.evaluate((box) => box.scrollHeight - box.clientHeight - box.scrollTop),
+    ).toBeLessThanOrEqual(1);
   });
 });

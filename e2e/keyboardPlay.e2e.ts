@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePageEachTest } from './support/harness';
-import { gameState, hostRequests, LEVEL_1_SOLUTION, openGame, runOutOfTime } from './support/game';
+import {
+  gameState,
+  hostRequests,
+  LEVEL_1_SOLUTION,
+  openGame,
+  runOutOfTime,
+  startLevel,
+} from './support/game';
 
 const session = usePageEachTest();
 let page: Page;
@@ -66,7 +73,8 @@ describe('the first level by keyboard alone', () => {
     await press('Tab');
     expect(await focusedName()).toBe('Start');
     await press('Enter', 1000);
-    await press('Tab');
+    // The level page opens with the focus on its first control, Back.
+    expect(await focusedName()).toBe('Back');
     await press('Tab');
     expect(await focusedName()).toBe('Level 1, next');
     await press('Enter');
@@ -149,5 +157,57 @@ describe('the first level by keyboard alone', () => {
     await press('Enter', 100);
     expect(await lastSaid()).toBe('Level 2: 60 seconds');
     expect(await focused()).toEqual({ name: await expectedName(0), cell: 0 });
+  });
+});
+
+describe('leaving the play page', () => {
+  const depth = async () => Number(await page.locator('[data-navigator]').getAttribute('data-depth'));
+  const playPages = () => page.locator('[data-page="GamePage"]').count();
+
+  async function startFirstLevel(): Promise<void> {
+    await openGame(page);
+    await startLevel(page, 1);
+  }
+
+  it('has no back arrow, and Escape closes it neither while playing nor from the pause view', async () => {
+    await startFirstLevel();
+    expect(await page.locator('[data-page="GamePage"]').getByRole('button', { name: 'Back' }).count()).toBe(
+      0,
+    );
+    await press('Escape', 400);
+    expect([await depth(), await gameState(page)]).toEqual([3, 'Going']);
+    await press('p', 100);
+    expect(await gameState(page)).toBe('Paused');
+    await press('Escape', 400);
+    expect([await depth(), await gameState(page)]).toEqual([3, 'Going']);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['the browser’s back', async () => void (await page.goBack())],
+    [
+      'a swipe from the left edge',
+      async () => {
+        await page.locator('[data-edge-swipe="ready"]').last().waitFor({ state: 'attached' });
+        await page.mouse.move(2, 200);
+        await page.mouse.down();
+        for (let i = 1; i <= 10; i++) {
+          await page.mouse.move(2 + 30 * i, 200 + i / 2);
+          await page.clock.runFor(16);
+        }
+        await page.mouse.up();
+      },
+    ],
+    [
+      'Home on the pause view',
+      async () => {
+        await press('p', 100);
+        await page.getByRole('button', { name: 'Home' }).click();
+      },
+    ],
+  ])('closes by %s, back to the level page', async (_n, close) => {
+    await startFirstLevel();
+    await close();
+    await page.clock.runFor(700);
+    expect([await depth(), await playPages()]).toEqual([2, 0]);
   });
 });

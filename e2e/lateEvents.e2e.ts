@@ -7,6 +7,7 @@ import {
   hostRequests,
   openGame,
   runOutOfTime,
+  openLevelPage,
   setVisibility,
   solveFirstLevelButOne,
   startLevel,
@@ -40,6 +41,65 @@ describe('a win whose check comes late', () => {
     await page.clock.runFor(70_000);
     expect([await gameState(page), await view()]).toEqual(['Win', 'WinPage']);
     expect(await cues(page)).not.toContain('failed.mp3');
+  });
+});
+
+describe('a winning tap, and the page closed at once', () => {
+  const levelCell = (levelNumber: number) => page.locator(`[data-level="${levelNumber - 1}"]`);
+
+  /**
+   * Back to the level page: the browser's back, or a reload and the way from the home page. Either
+   * says what the store held of level 1 as the play page went, before the clock moved on.
+   */
+  const leave = {
+    back: async (): Promise<string | null> => {
+      const stored = await page.evaluate(async () => {
+        const wentBack = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
+        history.back();
+        await wentBack;
+        // The next task, which the page's paused clock does not hold back.
+        await new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(0);
+        });
+        return localStorage.getItem('vellora:level_star_0');
+      });
+      await page.clock.runFor(1000);
+      await page.locator('[data-page="GamePage"]').waitFor({ state: 'detached' });
+      return stored;
+    },
+    reload: async (): Promise<string | null> => {
+      await page.reload();
+      const stored = await page.evaluate(() => localStorage.getItem('vellora:level_star_0'));
+      await page.locator('[data-page="ScenePage"]').waitFor({ state: 'attached' });
+      await page.clock.runFor(500);
+      await openLevelPage(page);
+      return stored;
+    },
+  };
+
+  describe.each(['reduce', 'no-preference'] as const)('motion: %s', (motion) => {
+    it.each([
+      ['back', 0],
+      ['back', 60],
+      ['reload', 0],
+      ['reload', 50],
+    ] as const)(
+      '%s %i ms after the tap: the stars are stored as the page goes, level 1 shows them, level 2 opens',
+      async (how, ms) => {
+        page = await session.reopen({ reducedMotion: motion });
+        await openGame(page);
+        await startLevel(page, 1);
+        const last = await solveFirstLevelButOne(page);
+        await page.locator(`[data-cell="${last}"]`).click();
+        if (ms > 0) await page.clock.runFor(ms);
+        expect(await leave[how]()).toBe('i:3');
+        await levelCell(1).waitFor();
+        expect(await levelCell(1).getAttribute('data-stars')).toBe('3');
+        expect(await levelCell(2).getAttribute('data-level-state')).toBe('current');
+      },
+    );
   });
 });
 

@@ -5,7 +5,9 @@ import {
   cues,
   gameState,
   hostRequests,
+  levelButton,
   openGame,
+  openLevelPage,
   runOutOfTime,
   setVisibility as setPageVisibility,
   startLevel,
@@ -85,6 +87,58 @@ describe('running out of time', () => {
     await page.clock.runFor(100);
     expect(await gameState(page)).toBe('Going');
     expect(await fullStars()).toBe(3);
+  });
+});
+
+describe('out of the player’s sight', () => {
+  const setVisibility = (state: 'hidden' | 'visible') => setPageVisibility(page, state);
+  const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+  it('the time running out under Settings: back, the revive offer shows its full countdown and the focus is on Revive', async () => {
+    await openGame(page, '?host=sim&video=1');
+    await startLevel(page, 1);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.locator('[data-page="SettingsPage"]').waitFor();
+    // The clock runs on under the settings page, out to the time-out and well past the offer's 6 s.
+    await runOutOfTime(page);
+    await page.clock.runFor(20_000);
+    expect(await gameState(page)).toBe('Revive');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.clock.runFor(500);
+    await page.locator('[data-view="RevivePage"]').waitFor();
+    expect([await countdown(), await focusedName()]).toEqual(['5', 'Revive']);
+    await page.clock.runFor(1000);
+    expect(await countdown()).toBe('4');
+    // One key press answers the offer.
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(100);
+    expect(await gameState(page)).toBe('Going');
+  });
+
+  it('the revive offer while the app is in the background waits, and counts on when it comes back', async () => {
+    await reachReviveOffer('?host=sim&video=1');
+    await page.clock.runFor(2000);
+    expect(await countdown()).toBe('3');
+    await setVisibility('hidden');
+    await page.clock.runFor(30_000);
+    await setVisibility('visible');
+    expect([await gameState(page), await countdown()]).toEqual(['Revive', '3']);
+    await page.clock.runFor(1000);
+    expect(await countdown()).toBe('2');
+  });
+
+  it('a play page opened while the app is in the background deals only once it is shown, with a full clock', async () => {
+    await openGame(page);
+    await openLevelPage(page);
+    await setVisibility('hidden');
+    await levelButton(page, 1).click();
+    await page.locator('[data-page="GamePage"]').waitFor({ state: 'attached' });
+    await page.clock.runFor(20_000);
+    expect([await gameState(page), await page.locator('[data-cell]').count()]).toEqual(['Loading', 0]);
+    await setVisibility('visible');
+    await page.clock.runFor(100);
+    expect(await gameState(page)).toBe('Going');
+    expect(await page.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
   });
 });
 

@@ -83,7 +83,9 @@ describe('the focus ring', () => {
       // A ten-pixel frame around the button, without it and with the keyboard's focus on it.
       const clip = { x: box.x - 10, y: box.y - 10, width: box.width + 20, height: box.height + 20 };
       const without = await page.screenshot({ clip });
+      // The page opened by a tap has put the focus on Back without a ring; the keyboard brings it back.
       await page.keyboard.press('Tab');
+      await page.keyboard.press('Shift+Tab');
       expect(await back.evaluate((b) => b === document.activeElement && b.matches(':focus-visible'))).toBe(
         true,
       );

@@ -10,6 +10,7 @@ import {
   openSettings,
   settingsPage,
 } from './support/settings';
+import { measureIconContrast } from './support/contrast';
 import { touchDrag } from './support/touch';
 
 const BASE: BrowserContextOptions = { viewport: { width: 844, height: 390 }, reducedMotion: 'reduce' };
@@ -123,6 +124,70 @@ describe('the edge swipe on the level pages', () => {
   });
 });
 
+describe('a list under the left edge strip', () => {
+  /** The shown page's scrolling list: how far it has scrolled. */
+  const scrolled = (pageName: string) =>
+    page.locator(`[data-page="${pageName}"] [data-scroll-view]`).evaluate((box) => box.scrollTop);
+  const openPolicy = async () => {
+    await openSettings(page);
+    await row('Privacy Policy').click();
+    await page.locator('[data-page="TosPage"] [data-tos-text]').waitFor();
+    await page.clock.runFor(400);
+  };
+  const drag = (from: readonly [number, number], to: readonly [number, number]) =>
+    touchDrag(page, from, to, { each: () => page.clock.runFor(16) });
+
+  // The stage is turned clockwise in portrait: its left edge is the screen's top, its "up" the
+  // screen's right.
+  const LANDSCAPE = { width: 844, height: 390 };
+  const TURNED = { width: 390, height: 844 };
+  type Point = readonly [number, number];
+  it.each<
+    [string, { width: number; height: number }, string, () => Promise<void>, Point, Point, Point, Point]
+  >([
+    [
+      'the settings list',
+      LANDSCAPE,
+      'SettingsPage',
+      () => openSettings(page),
+      [5, 330],
+      [8, 60],
+      [5, 200],
+      [300, 205],
+    ],
+    ['the policy text', LANDSCAPE, 'TosPage', openPolicy, [12, 330], [15, 60], [12, 200], [300, 205]],
+    [
+      'the policy text on the turned stage',
+      TURNED,
+      'TosPage',
+      openPolicy,
+      [60, 10],
+      [330, 14],
+      [200, 8],
+      [205, 300],
+    ],
+  ])(
+    '%s scrolls by a finger moving up the stage from the strip, and a swipe from the strip still goes back',
+    async (_name, viewport, pageName, open, scrollFrom, scrollTo, backFrom, backTo) => {
+      page = await session.reopen({ viewport, hasTouch: true, isMobile: true });
+      await openGame(page);
+      const depth = await navigatorDepth(page);
+      await open();
+      await page.locator('[data-edge-swipe="ready"]').last().waitFor({ state: 'attached' });
+      expect(await scrolled(pageName)).toBe(0);
+      await drag(scrollFrom, scrollTo);
+      await page.clock.runFor(400);
+      expect(await scrolled(pageName)).toBeGreaterThan(100);
+      expect(await page.locator(`[data-page="${pageName}"]`).count()).toBe(1);
+
+      await drag(backFrom, backTo);
+      await page.clock.runFor(400);
+      expect(await page.locator(`[data-page="${pageName}"]`).count()).toBe(0);
+      expect(await navigatorDepth(page)).toBe(pageName === 'TosPage' ? depth + 1 : depth);
+    },
+  );
+});
+
 describe('the theme', () => {
   const pageColour = () => background(page, '[data-page="SettingsPage"]');
 
@@ -132,8 +197,8 @@ describe('the theme', () => {
     expect(await pageColour()).toBe('rgb(255, 255, 255)');
     await row('Theme').click();
     const dialog = page.getByRole('dialog', { name: 'Theme' });
-    expect(await dialog.getByRole('button').allTextContents()).toEqual(['Light', 'Dark', 'Systerm']);
-    await dialog.getByRole('button', { name: 'Dark' }).click();
+    expect(await dialog.getByRole('radio').allTextContents()).toEqual(['Light', 'Dark', 'Systerm']);
+    await dialog.getByRole('radio', { name: 'Dark' }).click();
     await page.clock.runFor(100);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await pageColour()).toBe('rgb(0, 0, 0)');
@@ -158,7 +223,7 @@ describe('the theme', () => {
     await openGame(page);
     await openSettings(page);
     await row('Theme').click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Systerm' }).click();
+    await page.getByRole('dialog').getByRole('radio', { name: 'Systerm' }).click();
     await page.clock.runFor(100);
     for (const [scheme, colour] of [
       ['dark', 'rgb(0, 0, 0)'],
@@ -168,6 +233,81 @@ describe('the theme', () => {
       await page.clock.runFor(50);
       await expect.poll(pageColour).toBe(colour);
     }
+  });
+});
+
+describe('the theme dialog', () => {
+  const storeTheme = (stored: string) =>
+    page.addInitScript((value) => localStorage.setItem('vellora:key_theme', value), stored);
+  const dialog = () => page.getByRole('dialog', { name: 'Theme' });
+  const focusedChoice = () => page.evaluate(() => document.activeElement?.textContent ?? null);
+  const checkedChoices = () =>
+    dialog()
+      .locator('[role="radio"][aria-checked="true"]')
+      .evaluateAll((radios) => radios.map((r) => r.textContent));
+  const openByKeyboard = async () => {
+    await row('Theme').focus();
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(300);
+    await dialog().waitFor();
+  };
+
+  it.each([
+    ['nothing stored (light)', 'Light', 'Dark', null],
+    ['Dark stored', 'Dark', 'Systerm', 'i:2'],
+    ['Systerm stored', 'Systerm', 'Light', 'i:0'],
+  ])(
+    'with %s, is a radio group that opens on the checked %s; Down moves the focus to %s without choosing, Enter chooses it',
+    async (_n, current, next, stored) => {
+      if (stored) await storeTheme(stored);
+      await openGame(page);
+      await openSettings(page);
+      await openByKeyboard();
+      expect(await dialog().getByRole('radiogroup', { name: 'Theme' }).count()).toBe(1);
+      expect(await checkedChoices()).toEqual([current]);
+      expect(await focusedChoice()).toBe(current);
+      // The current choice is marked for the eye too.
+      const marks = dialog().locator('[data-choice-mark] [data-icon="check"]');
+      expect(await marks.count()).toBe(1);
+      expect(await marks.isVisible()).toBe(true);
+      expect(
+        await dialog().getByRole('radio', { name: current }).locator('[data-icon="check"]').count(),
+      ).toBe(1);
+
+      await page.keyboard.press('ArrowDown');
+      expect(await focusedChoice()).toBe(next);
+      expect(await checkedChoices()).toEqual([current]);
+      await page.keyboard.press('Enter');
+      await page.clock.runFor(300);
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      expect(await row('Theme').getAttribute('aria-description')).toBe(next);
+    },
+  );
+
+  it.each([
+    ['light', null],
+    ['dark', 'i:2'],
+  ])('in %s mode its icons stand out from the dialog at 3:1 at least', async (_mode, stored) => {
+    if (stored) await storeTheme(stored);
+    await openGame(page);
+    await openSettings(page);
+    await row('Theme').click();
+    await page.clock.runFor(300);
+    const icons = dialog().locator('svg[data-icon]');
+    const measured: Array<[string | null, number]> = [];
+    for (let i = 0; i < (await icons.count()); i++) {
+      const icon = icons.nth(i);
+      const { ratio } = await measureIconContrast(page, icon);
+      measured.push([await icon.getAttribute('data-icon'), Math.round(ratio * 100) / 100]);
+    }
+    // The three theme icons and the check beside the current choice.
+    expect(measured.filter(([, ratio]) => ratio < 3)).toEqual([]);
+    expect(measured.map(([name]) => name).sort()).toEqual([
+      'brightness_4',
+      'brightness_auto',
+      'brightness_high',
+      'check',
+    ]);
   });
 });
 

@@ -76,14 +76,16 @@ const diskKeys = () =>
 const notice = async () => (await page.getByRole('status').allTextContents()).join('');
 const darkMode = () => page.locator('[data-page="ScenePage"]').getAttribute('data-dark-mode');
 
-/** Level 1 and level 2 as the level page shows them: their state, and the stars when solved. */
-async function firstTwoLevels(): Promise<string[]> {
+/** The first levels as the level page shows them: their state, and the stars when solved. */
+async function firstLevels(count = 2): Promise<string[]> {
   const show = async (index: number) => {
     const cell = page.locator(`[data-level="${index}"]`);
     const state = await cell.getAttribute('data-level-state');
     return state === 'solved' ? `solved ${await cell.getAttribute('data-stars')}` : String(state);
   };
-  return [await show(0), await show(1)];
+  const shown: string[] = [];
+  for (let i = 0; i < count; i++) shown.push(await show(i));
+  return shown;
 }
 
 /** The names of the level cells that speak of stars: each must say one to three. */
@@ -194,16 +196,16 @@ describe('a device whose storage refuses', () => {
       expect(await notice()).toBe(NOTICE);
 
       await openLevelPage();
-      expect(await firstTwoLevels()).toEqual(c.before);
+      expect(await firstLevels()).toEqual(c.before);
       await winLevelOne();
-      expect(await firstTwoLevels()).toEqual(c.afterWin);
+      expect(await firstLevels()).toEqual(c.afterWin);
       // The notice has gone by itself; the refused star write brought no second one.
       await page.clock.runFor(7000);
       expect(await notice()).toBe('');
 
       for (const [key, value] of Object.entries(c.disk)) expect(await disk(key)).toBe(value);
       await reloadToLevelPage();
-      expect(await firstTwoLevels()).toEqual(c.afterReload);
+      expect(await firstLevels()).toEqual(c.afterReload);
       expect(pageErrors).toEqual([]);
     },
   );
@@ -217,43 +219,108 @@ const UNKNOWN_KEYS = {
   'vellora:': 'b:true',
 };
 
-const tampered: Array<[string, string, string, string, string]> = [
-  // level 1's stars, the theme, then: dark at start, and the theme the home page writes back
-  ['99 stars and a theme of 5', 'i:99', 'i:5', 'false', 'i:5'],
-  ['the text "abc" for both', 'abc', 'abc', 'true', 'i:0'],
-  ['stars and theme stored as text', 's:3', 's:2', 'true', 'i:0'],
-  ['the largest safe integer and a negative theme', 'i:9007199254740991', 'i:-1', 'false', 'i:-1'],
+interface TamperedCase {
+  /** Level 1's stars and the theme, as stored. */
+  stars: string;
+  theme: string;
+  /** Dark at start, and the theme the home page writes back. */
+  dark: string;
+  themeWritten: string;
+  /** Levels 1 to 3 before the win (level 2 holds a count of 4), and the cells that name stars. */
+  before: string[];
+  starNames: string[];
+}
+
+const WON_TWICE = ['solved 3', 'solved 3', 'current'];
+const WON_TWICE_NAMES = ['Level 1, 3 stars', 'Level 2, 3 stars'];
+
+const tampered: Array<[string, TamperedCase]> = [
+  [
+    '99 stars and a theme of 5',
+    {
+      stars: 'i:99',
+      theme: 'i:5',
+      dark: 'false',
+      themeWritten: 'i:5',
+      before: WON_TWICE,
+      starNames: WON_TWICE_NAMES,
+    },
+  ],
+  [
+    'the text "abc" for both',
+    {
+      stars: 'abc',
+      theme: 'abc',
+      dark: 'true',
+      themeWritten: 'i:0',
+      before: ['current', 'locked', 'locked'],
+      starNames: [],
+    },
+  ],
+  [
+    'stars and theme stored as text',
+    {
+      stars: 's:3',
+      theme: 's:2',
+      dark: 'true',
+      themeWritten: 'i:0',
+      before: ['current', 'locked', 'locked'],
+      starNames: [],
+    },
+  ],
+  [
+    'the largest safe integer and a negative theme',
+    {
+      stars: 'i:9007199254740991',
+      theme: 'i:-1',
+      dark: 'false',
+      themeWritten: 'i:-1',
+      before: WON_TWICE,
+      starNames: WON_TWICE_NAMES,
+    },
+  ],
+  [
+    'a negative star count',
+    {
+      stars: 'i:-3',
+      theme: 'i:1',
+      dark: 'false',
+      themeWritten: 'i:1',
+      before: ['current', 'locked', 'locked'],
+      starNames: [],
+    },
+  ],
 ];
 
 describe('a device whose stored values were tampered with', () => {
   it.each(tampered)(
-    '%s: level 1 reads as not won, and a win stores good stars beside the unknown keys',
-    async (_n, stars, theme, dark, themeWritten) => {
+    '%s: a count above three reads as a win of three, anything else not a win, and a win stores good stars beside the unknown keys',
+    async (_n, c) => {
       await prepareStorage('none', {
-        'vellora:level_star_0': stars,
+        'vellora:level_star_0': c.stars,
         'vellora:level_star_1': 'i:4',
-        'vellora:key_theme': theme,
+        'vellora:key_theme': c.theme,
         ...UNKNOWN_KEYS,
       });
       await openGame(page);
-      expect(await darkMode()).toBe(dark);
+      expect(await darkMode()).toBe(c.dark);
       expect(await notice()).toBe('');
       await page.clock.runFor(100);
-      expect(await disk('vellora:key_theme')).toBe(themeWritten);
+      expect(await disk('vellora:key_theme')).toBe(c.themeWritten);
 
       await openLevelPage();
-      expect(await firstTwoLevels()).toEqual(['current', 'locked']);
-      expect(await starNames()).toEqual([]);
+      expect(await firstLevels(3)).toEqual(c.before);
+      expect(await starNames()).toEqual(c.starNames);
       await winLevelOne();
-      // Level 2's count of 4 is no star either: it is the next level to play.
-      expect(await firstTwoLevels()).toEqual(['solved 3', 'current']);
-      expect(await starNames()).toEqual(['Level 1, 3 stars']);
+      // Level 2's count of 4 is a win of three stars: level 3 is the next level to play.
+      expect(await firstLevels(3)).toEqual(WON_TWICE);
+      expect(await starNames()).toEqual(WON_TWICE_NAMES);
       expect(await disk('vellora:level_star_0')).toBe('i:3');
       expect(await disk('vellora:level_star_1')).toBe('i:4');
       for (const [key, value] of Object.entries(UNKNOWN_KEYS)) expect(await disk(key)).toBe(value);
 
       await reloadToLevelPage();
-      expect(await firstTwoLevels()).toEqual(['solved 3', 'current']);
+      expect(await firstLevels(3)).toEqual(WON_TWICE);
       expect(await diskKeys()).toEqual(
         [
           ...Object.keys(UNKNOWN_KEYS),

@@ -42,7 +42,24 @@ export function notifyBrightness(): void {
   for (const o of [...observers]) o.didChangePlatformBrightness?.();
 }
 
+/** Whether the app is in the background now: the document is hidden (a page may start so). */
+export function appIsHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
+
 /** The platform's light/dark setting now. */
 export function platformBrightness(): Brightness {
   return darkQuery()?.matches ? 'dark' : 'light';
+}
+
+/**
+ * Calls fn when the document is about to go (a reload, a navigation away, the tab closing) or to be
+ * put aside in the back-forward cache: the last moment to settle what must not be lost. Returns the
+ * way to stop.
+ */
+export function onPageHide(fn: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const listener = () => fn();
+  window.addEventListener('pagehide', listener);
+  return () => window.removeEventListener('pagehide', listener);
 }

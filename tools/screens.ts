@@ -11,7 +11,6 @@ import sharp from 'sharp';
 import type { Browser, Page } from 'playwright-core';
 import { createStaticServer, listen } from './staticServer';
 import { launchChromium } from './chromium';
-import { ProductSettings } from '../vellora/ProductSettings';
 import { homeShownWhole, servePngsForWebp } from './homeShots';
 
 const SIZES = [
@@ -76,8 +75,6 @@ async function frameworkPages(
       reducedMotion: 'reduce',
       serviceWorkers: 'block',
     });
-    // The placeholder more-apps host answers nothing: the built-in list shows.
-    await context.route(`https://${ProductSettings.moreAppsHost}/**`, (route) => route.abort());
     const page = await context.newPage();
     await page.clock.install({ time: new Date('2026-06-01T10:00:00') });
     await page.clock.pauseAt(new Date('2026-06-01T10:00:01'));

@@ -2,6 +2,13 @@ import { isHashedName } from './vite/hashedNames';
 import { SERVICE_WORKER } from './vite/serviceWorkerName';
 
 /**
+ * The sites that may show the page inside a frame of theirs: none, so no other page can lay itself
+ * over the game or trick a tap. A maker whose own site frames the game names it here ("'self'", or
+ * "https://games.example").
+ */
+export const FRAME_ANCESTORS = "'none'";
+
+/**
  * The headers the built site is served with, by `npm start` and in the tests; the README shows the
  * same for other hosts.
  *
@@ -10,7 +17,7 @@ import { SERVICE_WORKER } from './vite/serviceWorkerName';
  * through the CSSOM, which the policy does not govern.) Pictures and requests may also go to https
  * hosts: the more-apps catalogue is fetched from its server and shows the icons it names.
  */
-export const CONTENT_SECURITY_POLICY = [
+const PAGE_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self'",
@@ -23,7 +30,27 @@ export const CONTENT_SECURITY_POLICY = [
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'none'",
-].join('; ');
+];
+
+export const CONTENT_SECURITY_POLICY = [...PAGE_POLICY, `frame-ancestors ${FRAME_ANCESTORS}`].join('; ');
+
+/**
+ * The same policy as the page carries it in a <meta> tag, for a host that sends no headers. A policy
+ * in the page cannot say who may frame it (browsers ignore frame-ancestors there, as they do
+ * report-uri and sandbox), so that part stays with the headers.
+ */
+export const META_CONTENT_SECURITY_POLICY = PAGE_POLICY.join('; ');
+
+/**
+ * The older header that says the same about frames, for browsers that predate frame-ancestors. It
+ * can name no other site, so it is left out when the page may be framed by one; browsers that know
+ * frame-ancestors follow that then.
+ */
+export function frameOptionsFor(ancestors: string): Record<string, string> {
+  if (ancestors === "'none'") return { 'X-Frame-Options': 'DENY' };
+  if (ancestors === "'self'") return { 'X-Frame-Options': 'SAMEORIGIN' };
+  return {};
+}
 
 /** A year: the longest lifetime caches honour. */
 const FOREVER = 'public, max-age=31536000, immutable';
@@ -46,4 +73,5 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'Content-Security-Policy': CONTENT_SECURITY_POLICY,
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'strict-origin-when-cross-origin',
+  ...frameOptionsFor(FRAME_ANCESTORS),
 };

@@ -1,7 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONTENT_SECURITY_POLICY } from './siteHeaders';
 import { createStaticServer, listen } from './staticServer';
@@ -43,7 +44,10 @@ interface Answer {
   body: string;
 }
 
-/** One request with the path sent as written (no client-side clean-up of ".." or escapes). */
+/**
+ * One request with the path sent as written (no client-side clean-up of ".." or escapes). A request
+ * the server leaves unanswered fails after a few seconds, rather than at the test's own limit.
+ */
 function ask(path: string, method = 'GET', headers: Record<string, string> = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = request({ host: base.hostname, port: base.port, path, method, headers }, (res) => {
@@ -51,7 +55,9 @@ function ask(path: string, method = 'GET', headers: Record<string, string> = {})
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      res.on('error', reject);
     });
+    req.setTimeout(5000, () => req.destroy(new Error(`no answer to ${method} ${path}`)));
     req.on('error', reject);
     req.end();
   });
@@ -74,6 +80,7 @@ describe('the static server', () => {
     expect(answer.headers['cache-control']).toBe(caching);
     expect(answer.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['x-frame-options']).toBe('DENY');
     expect(answer.headers.etag).toMatch(/^W\/"[0-9a-f]+-[0-9a-f]+"$/);
   });
 
@@ -84,15 +91,28 @@ describe('the static server', () => {
     expect(again.status).toBe(304);
     expect(again.body).toBe('');
     expect(again.headers['cache-control']).toBe('no-cache');
-    const since = await ask('/assets/images/car.png', 'GET', {
-      'If-Modified-Since': String(first.headers['last-modified']),
-    });
-    expect(since.status).toBe(304);
 
     writeFileSync(join(folder, 'site/assets/images/car.png'), 'a new picture, longer than before');
     const changed = await ask('/assets/images/car.png', 'GET', { 'If-None-Match': tag });
     expect(changed.status).toBe(200);
     expect(changed.body).toBe('a new picture, longer than before');
+  });
+
+  const HOUR = 3_600_000;
+  it.each([
+    ['the file’s own Last-Modified', 304, (modified: number) => modified],
+    ['an hour after it, still in the past', 304, (modified: number) => modified + HOUR],
+    ['a second before it', 200, (modified: number) => modified - 1000],
+    ['a day after the server’s clock', 200, () => Date.now() + 24 * HOUR],
+    ['a date in 2100', 200, () => Date.UTC(2100, 0, 1)],
+  ])('answers If-Modified-Since at %s with %i', async (_when, status, since) => {
+    const path = '/sw.js';
+    const weekAgo = new Date(Date.now() - 7 * 24 * HOUR);
+    utimesSync(join(folder, 'site', path), weekAgo, weekAgo);
+    const modified = Date.parse(String((await ask(path)).headers['last-modified']));
+    const answer = await ask(path, 'GET', { 'If-Modified-Since': new Date(since(modified)).toUTCString() });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toBe(status === 200 ? FILES['site/sw.js'] : '');
   });
 
   it('answers HEAD with the headers alone', async () => {
@@ -122,4 +142,72 @@ describe('the static server', () => {
     expect(answer.status).toBe(405);
     expect(answer.headers.allow).toBe('GET, HEAD');
   });
+});
+
+/**
+ * Files and folders that come and go as a build writes into the served folder: a worker thread, so
+ * the changes land at any moment of an answer, between any two steps of it.
+ */
+const CHURN = `
+const { workerData } = require('node:worker_threads');
+const fs = require('node:fs');
+const { dir, body, stop } = workerData;
+const flag = new Int32Array(stop);
+const gone = dir + '-gone';
+// Each file is written whole under another name and renamed into place, so any file a request
+// finds holds the whole body.
+const put = (path) => {
+  fs.writeFileSync(path + '.tmp', body);
+  fs.renameSync(path + '.tmp', path);
+};
+while (Atomics.load(flag, 0) === 0) {
+  fs.mkdirSync(dir, { recursive: true });
+  put(dir + '/index.html');
+  put(dir + '/pic.png');
+  fs.renameSync(dir + '/pic.png', dir + '/pic-old.png');
+  put(dir + '/pic.png');
+  fs.unlinkSync(dir + '/pic-old.png');
+  fs.renameSync(dir, gone);
+  fs.rmSync(gone, { recursive: true, force: true });
+}
+`;
+
+describe('the static server while files vanish under it', () => {
+  it('answers every request in full or with 404, and goes on answering', async () => {
+    const body = 'a picture being rebuilt; '.repeat(8000); // some 200 kB: several reads each
+    const stop = new SharedArrayBuffer(4);
+    const churn = new Worker(CHURN, {
+      eval: true,
+      workerData: { dir: join(folder, 'site/race'), body, stop },
+    });
+    const failed = new Promise<never>((_resolve, reject) => churn.once('error', reject));
+    const statuses = new Set<number>();
+    try {
+      for (let round = 0; round < 30; round++) {
+        const answers = await Promise.race([
+          Promise.all(
+            Array.from({ length: 20 }, (_, i) => ask(['/race/pic.png', '/race/', '/race/index.html'][i % 3])),
+          ),
+          failed,
+        ]);
+        for (const answer of answers) {
+          statuses.add(answer.status);
+          if (answer.status === 200) {
+            expect(answer.body.length).toBe(body.length);
+            expect(answer.body === body).toBe(true);
+          } else {
+            expect(answer.status).toBe(404);
+            expect(answer.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+          }
+        }
+      }
+    } finally {
+      Atomics.store(new Int32Array(stop), 0, 1);
+      await new Promise((done) => churn.once('exit', done));
+    }
+    expect([...statuses].filter((s) => s !== 200 && s !== 404)).toEqual([]);
+    const after = await ask('/index.html');
+    expect(after.status).toBe(200);
+    expect(after.body).toBe(FILES['site/index.html']);
+  }, 60_000);
 });

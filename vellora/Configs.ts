@@ -1,6 +1,13 @@
 import { AppConfig } from '../orvane_plugin/framwork/AppConfig';
 import { ProductSettings } from './ProductSettings';
 
+/**
+ * The more-apps host of the simulated host (`?host=sim&moreapps=1`), for QA and browser tests that
+ * serve the lists themselves. It lies under ".test", which no public name server answers, so the
+ * address can turn the refresh on but can never send it to a server of anyone's choosing.
+ */
+export const SIMULATED_MORE_APPS_HOST = 'more-apps.sim.test';
+
 /** The app constants, assigned once before anything else runs. */
 export class Configs {
   static appStoreId = '';
@@ -27,5 +34,11 @@ export class Configs {
       androidRankId: ProductSettings.androidRankId,
       scoreRankId: ProductSettings.scoreRankId,
     });
+  }
+
+  /** Beside the simulated host, `moreapps=1` refreshes the catalogue from the simulated server. */
+  static initSimulated(search: string): void {
+    if (new URLSearchParams(search).get('moreapps') === '1')
+      AppConfig.moreAppsHost = SIMULATED_MORE_APPS_HOST;
   }
 }

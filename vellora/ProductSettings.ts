@@ -17,8 +17,12 @@ export const ProductSettings = {
   appleDeveloperPage: 'https://apps.apple.com/developer/id0000000000',
   /** The maker's developer page in the Android store (More games and Rate on Android). */
   androidDeveloperPage: 'https://play.google.com/store/apps/dev?id=0000000000000000000',
-  /** The maker's more-apps server: a host name only, the lists are fetched from https://<host>/more_apps….json. */
-  moreAppsHost: 'more-apps.orvane.example',
+  /**
+   * The maker's more-apps server: a host name only, the lists are fetched from
+   * https://<host>/more_apps….json. Empty: the build has no server, and the catalogue shows its
+   * cached copy or the built-in list without ever asking one.
+   */
+  moreAppsHost: '',
   /** The leaderboards the rank buttons open, on Apple's and on the Android game service. */
   appleRankId: 'vellora_score_rank',
   androidRankId: 'vellora_score_rank',

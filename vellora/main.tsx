@@ -14,7 +14,7 @@ async function main(): Promise<void> {
   Configs.init();
   void UmengUtils.initUmeng();
   registerGameFonts();
-  await installHostFromLocation(window.location);
+  if (await installHostFromLocation(window.location)) Configs.initSimulated(window.location.search);
   const root = document.getElementById('app');
   if (!root) return;
   render(

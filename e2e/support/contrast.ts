@@ -64,7 +64,39 @@ const pixel = (shot: Shot, i: number): Rgb => [
  * from their inmost pixels in the first shot, and what lies behind it from the second shot, under
  * the glyphs and in a one-pixel ring around them.
  */
-export async function measureTextContrast(page: Page, text: Locator): Promise<TextContrast> {
+export function measureTextContrast(page: Page, text: Locator): Promise<TextContrast> {
+  return measureContrast(
+    page,
+    text,
+    (element) => {
+      const style = (element as HTMLElement).style;
+      style.setProperty('color', 'transparent', 'important');
+      style.setProperty('-webkit-text-fill-color', 'transparent', 'important');
+    },
+    (element) => {
+      const style = (element as HTMLElement).style;
+      style.removeProperty('color');
+      style.removeProperty('-webkit-text-fill-color');
+    },
+  );
+}
+
+/** The same for an icon (an inline picture): the second shot has the icon made invisible. */
+export function measureIconContrast(page: Page, icon: Locator): Promise<TextContrast> {
+  return measureContrast(
+    page,
+    icon,
+    (element) => (element as SVGElement).style.setProperty('visibility', 'hidden', 'important'),
+    (element) => (element as SVGElement).style.removeProperty('visibility'),
+  );
+}
+
+async function measureContrast(
+  page: Page,
+  text: Locator,
+  hide: (element: Element) => void,
+  show: (element: Element) => void,
+): Promise<TextContrast> {
   const box = await text.boundingBox();
   if (!box) throw new Error('the text is not on the screen');
   const viewport = page.viewportSize() ?? { width: 0, height: 0 };
@@ -77,17 +109,9 @@ export async function measureTextContrast(page: Page, text: Locator): Promise<Te
     height: Math.min(viewport.height, Math.ceil(box.y + box.height) + 4) - y,
   };
   const drawn = await shoot(page, clip);
-  await text.evaluate((element) => {
-    const style = (element as HTMLElement).style;
-    style.setProperty('color', 'transparent', 'important');
-    style.setProperty('-webkit-text-fill-color', 'transparent', 'important');
-  });
+  await text.evaluate(hide);
   const behind = await shoot(page, clip);
-  await text.evaluate((element) => {
-    const style = (element as HTMLElement).style;
-    style.removeProperty('color');
-    style.removeProperty('-webkit-text-fill-color');
-  });
+  await text.evaluate(show);
   const { width, height } = drawn;
   const count = width * height;
   const difference = new Float64Array(count);

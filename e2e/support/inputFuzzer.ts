@@ -9,7 +9,8 @@ import { brokenInvariants, readSnapshot, seededRandomScript, STAR_WRITE_RECORDER
 /**
  * Random input in Chromium: taps on cells, controls and anywhere, keys pressed, held and repeated,
  * the clock running on (page.clock, so minutes of play pass in moments), the browser's back and
- * forward, the app hidden and shown, the window resized and turned between landscape and portrait.
+ * forward, the app hidden and shown, the window resized and turned between landscape and portrait,
+ * boards solved, and boards solved and left at once by Back or a reload.
  * After every step the game's invariants must hold (playInvariants.ts), and the harness fails the
  * test on any console error, uncaught error or policy violation.
  *
@@ -217,6 +218,7 @@ async function step(page: Page, random: Random, fuzzer: Fuzzer): Promise<string>
     await page.mouse.click(wanted.x, wanted.y);
     return `on to play by "${wanted.name}"`;
   }
+  if (roll < 0.95) return solveAndLeave(page, random);
   // A player who sees the route: every rail of it turned into place, 110 ms apart.
   const board = await playableBoard(page);
   if (!board) return 'no board to solve';
@@ -227,6 +229,81 @@ async function step(page: Page, random: Random, fuzzer: Fuzzer): Promise<string>
     await page.clock.runFor(110);
   }
   return `the board solved in ${taps.length} taps`;
+}
+
+/**
+ * The level number the play page on top shows ("Level: 3" gives 3) and the whole seconds its time
+ * bar says are left; null when there is no such page.
+ */
+function shownLevel(page: Page): Promise<{ level: number; secondsLeft: number } | null> {
+  return page.evaluate(() => {
+    const play = [...document.querySelectorAll('[data-page="GamePage"]')].find((p) => !p.closest('[inert]'));
+    const label = play ? /Level: (\d+)/.exec(play.textContent ?? '') : null;
+    const left = /\d+/.exec(
+      play?.querySelector('[role="progressbar"]')?.getAttribute('aria-valuetext') ?? '',
+    );
+    return label && left ? { level: Number(label[1]), secondsLeft: Number(left[0]) } : null;
+  });
+}
+
+/** Whether a star of the level was written and not yet read by a snapshot (see STAR_WRITE_RECORDER). */
+function starWritten(page: Page, levelNumber: number): Promise<boolean> {
+  return page.evaluate(
+    (key) =>
+      (window as unknown as { __starWrites: Array<{ key: string }> }).__starWrites.some((w) => w.key === key),
+    `vellora:level_star_${levelNumber - 1}`,
+  );
+}
+
+/**
+ * A player who solves the board and closes the page right after the winning tap, 0 to 90 ms later:
+ * the browser's back (when it leads back inside the app) or a reload. The win is the tap's: its stars
+ * are stored by the time the page has gone, before the clock moves on.
+ */
+async function solveAndLeave(page: Page, random: Random): Promise<string> {
+  const board = await playableBoard(page);
+  if (!board) return 'no board to solve and leave';
+  const taps = solvingTaps(board);
+  const last = taps.pop();
+  if (last === undefined) return 'no board to solve and leave';
+  for (const cell of taps) {
+    const at = await cellCentre(page, cell);
+    if (at) await page.mouse.click(at.x, at.y);
+    await page.clock.runFor(110);
+  }
+  const at = await cellCentre(page, last);
+  const shown = await shownLevel(page);
+  if (!at || !shown || (await playableBoard(page)) === null)
+    return `the board solved but for cell ${last}, no longer in play`;
+  const { level, secondsLeft } = shown;
+  await page.mouse.click(at.x, at.y);
+  const ms = Math.floor(random() * 91);
+  if (ms > 0) await page.clock.runFor(ms);
+  let did: string;
+  if (random() < 0.5 && (await appHistoryDepth(page)) > 0) {
+    await page.evaluate(async () => {
+      const wentBack = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
+      history.back();
+      await wentBack;
+      // The next task, which the page's paused clock does not hold back.
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(0);
+      });
+    });
+    did = `the board of level ${level} solved in ${taps.length + 1} taps, and back ${ms} ms after the last`;
+  } else {
+    await page.reload();
+    await page.locator('[data-page="ScenePage"]').waitFor({ state: 'attached' });
+    did = `the board of level ${level} solved in ${taps.length + 1} taps, and the page reloaded ${ms} ms after the last`;
+  }
+  // Within the last second the time-out may come first and lay its offer, which the check must not
+  // take from the player.
+  if (secondsLeft > 1 && !(await starWritten(page, level)))
+    throw new Error(`${did}: the win was not stored as the page went`);
+  await page.clock.runFor(400);
+  return did;
 }
 
 /**

@@ -9,15 +9,27 @@ import { traceRoute } from '../../vellora/utils/RouteTrace';
  * board as it stood at that moment.
  */
 
-/** Every star write, with the play page's board and level as they were shown when it was made. */
+/** Where the star writes wait to be read across a reload: a write made as the page goes is kept. */
+const STAR_WRITES_KEPT = '__starWritesAcrossLoads';
+
+/**
+ * Every star write, with the board and level of the play page that made it as they were shown: the
+ * play page open, or, when none is open, the one closing (a winning tap's stars are stored by the
+ * page that Back, Home or a reload closes right after it).
+ */
 export const STAR_WRITE_RECORDER = `(() => {
-  window.__starWrites = [];
+  const kept = ${JSON.stringify(STAR_WRITES_KEPT)};
   const setItem = Storage.prototype.setItem;
+  let earlier = [];
+  try { earlier = JSON.parse(sessionStorage.getItem(kept) || '[]'); } catch {}
+  window.__starWrites = Array.isArray(earlier) ? earlier : [];
   Storage.prototype.setItem = function (key, value) {
     if (String(key).startsWith('vellora:level_star_')) {
-      const plays = [...document.querySelectorAll('[data-page="GamePage"]')].filter(
-        (p) => p.closest('[data-route-state]')?.getAttribute('data-route-state') !== 'leaving');
-      const play = plays[0];
+      const all = [...document.querySelectorAll('[data-page="GamePage"]')];
+      const leaving = (p) => p.closest('[data-route-state]')?.getAttribute('data-route-state') === 'leaving';
+      const plays = all.filter((p) => !leaving(p));
+      const closing = all.filter(leaving);
+      const play = plays[0] ?? (plays.length === 0 && closing.length === 1 ? closing[0] : undefined);
       const cells = play ? [...play.querySelectorAll('[data-cell]')].map((c) => ({
         index: Number(c.getAttribute('data-cell')),
         lineType: Number(c.getAttribute('data-line-type')),
@@ -31,7 +43,11 @@ export const STAR_WRITE_RECORDER = `(() => {
           if (m) { level = Number(m[1]); break; }
         }
       }
-      window.__starWrites.push({ key: String(key), value: String(value), cells, level, plays: plays.length });
+      window.__starWrites.push({
+        key: String(key), value: String(value), cells, level, plays: plays.length, closing: closing.length,
+      });
+      // A reload may follow at once: the write waits in the session's storage until it is read.
+      try { setItem.call(sessionStorage, kept, JSON.stringify(window.__starWrites)); } catch {}
     }
     return setItem.call(this, key, value);
   };
@@ -64,7 +80,9 @@ interface StarWrite {
   value: string;
   cells: Array<{ index: number; lineType: number; lineFram: number }>;
   level: number | null;
+  /** Play pages open, and play pages closing, when it was made. */
   plays: number;
+  closing: number;
 }
 
 interface PlayPageSeen {
@@ -92,7 +110,7 @@ export interface GameSnapshot {
  * waiting for them lets a seed replay the same way.
  */
 export function readSnapshot(page: Page): Promise<GameSnapshot> {
-  return page.evaluate(async () => {
+  return page.evaluate(async (kept) => {
     // Only what is drawn: a transition caught in a page that has since been covered and hidden
     // (content-visibility) stands still until the page shows again.
     // The time bar's fill grows over the whole minute by itself; it is no transition to wait for.
@@ -136,8 +154,9 @@ export function readSnapshot(page: Page): Promise<GameSnapshot> {
     }
     const w = window as unknown as { __starWrites: StarWrite[] };
     const starWrites = w.__starWrites.splice(0, w.__starWrites.length);
+    sessionStorage.removeItem(kept);
     return { plays, leavingPlays: all.length - plays.length, levels, stars, starWrites };
-  });
+  }, STAR_WRITES_KEPT);
 }
 
 const STATES = new Set<string>(Object.values(GameState));
@@ -178,7 +197,9 @@ export function brokenInvariants(s: GameSnapshot): string[] {
     if (!STAR_VALUE.test(value)) broken.push(`${key} holds ${JSON.stringify(value)}`);
   for (const write of s.starWrites) {
     const board = [...write.cells].sort((a, b) => a.index - b.index);
-    if (write.plays !== 1) broken.push(`${write.key} was stored with ${write.plays} play pages open`);
+    // The page that stores a win is the one open, or the one closing right after its winning tap.
+    if (write.plays > 1 || (write.plays === 0 && write.closing !== 1))
+      broken.push(`${write.key} was stored with ${write.plays} play pages open and ${write.closing} closing`);
     if (!STAR_VALUE.test(write.value))
       broken.push(`${write.key} was stored as ${JSON.stringify(write.value)}`);
     if (board.length !== 32 || !traceRoute(board).complete)

@@ -51,6 +51,20 @@ describe('the more-apps list by platform', () => {
   });
 });
 
+describe('whether the catalogue has a server', () => {
+  it.each<[string, HostPlatform | null, string, boolean]>([
+    ['a named host on iOS', 'ios', 'apps.maker.example', true],
+    ['a named host on Android', 'android', 'apps.maker.example', true],
+    ['a named host without a platform list', null, 'apps.maker.example', false],
+    ['no host on iOS', 'ios', '', false],
+    ['no host on Android', 'android', '', false],
+  ])('%s', (_name, platform, host, server) => {
+    on(platform);
+    AppConfig.moreAppsHost = host;
+    expect(K.hasMoreListServer()).toBe(server);
+  });
+});
+
 describe('the Rate link and the leaderboard', () => {
   it.each<[HostPlatform | null, string, string]>([
     ['ios', 'itms-apps://itunes.apple.com/app/id123456?action=write-review', 'apple_board'],

@@ -18,6 +18,14 @@ export class K {
     return moreListName() !== '';
   }
 
+  /**
+   * Whether the catalogue is refreshed from the maker's server: only when the build names the
+   * server's host (the empty text means there is none) and the server keeps a list for this platform.
+   */
+  static hasMoreListServer(): boolean {
+    return AppConfig.moreAppsHost !== '' && K.hasMoreList();
+  }
+
   /** The list on the maker's server; on a platform without one, the server's bare address. */
   static getMoreListUrlForHttp(): string {
     const name = moreListName();

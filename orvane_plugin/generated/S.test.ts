@@ -45,24 +45,25 @@ describe('the framework texts with only the framework delegate loaded', () => {
   });
 });
 
-describe('the back arrow of the framework pages', () => {
-  it.each<[Locale, string]>([
-    [{ languageCode: 'en' }, 'Back'],
-    [{ languageCode: 'zh', countryCode: 'CN' }, '返回'],
-    [{ languageCode: 'de' }, 'Back'],
-  ])('is named in %j "%s"', async (locale, name) => {
+describe('the accessible names of the framework pages', () => {
+  it.each<[Locale, string, string]>([
+    [{ languageCode: 'en' }, 'Back', 'Logo'],
+    [{ languageCode: 'zh', countryCode: 'CN' }, '返回', '图标'],
+    [{ languageCode: 'de' }, 'Back', 'Logo'],
+  ])('in %j: the back arrow "%s", the logo "%s"', async (locale, back, logo) => {
     await S.delegate.load(locale);
-    expect(S.of(context).back).toBe(name);
+    expect([S.of(context).back, S.of(context).logo]).toEqual([back, logo]);
   });
 });
 
 describe('the framework message tables', () => {
-  it('hold the same 14 keys in both languages', () => {
+  it('hold the same 15 keys in both languages', () => {
     const keys = [...en.messages.keys()];
     expect(keys).toEqual([
       'app_name',
       'back',
       'dark_mode',
+      'logo',
       'more_games',
       'other_works',
       'rank',

@@ -39,6 +39,11 @@ export class S {
     return lookupMessage('back', 'Back');
   }
 
+  /** The settings page's logo button (its accessible name). */
+  get logo(): string {
+    return lookupMessage('logo', 'Logo');
+  }
+
   get settings(): string {
     return lookupMessage('settings', 'Settings');
   }

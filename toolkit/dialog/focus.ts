@@ -1,13 +1,17 @@
+// In tab order: an element taken out of it (tabindex -1, a choice of a group other than its tab stop)
+// is not where the focus starts.
 const FOCUSABLE = [
   'button:not([disabled])',
   'a[href]',
   'input:not([disabled])',
   'select:not([disabled])',
   'textarea:not([disabled])',
-  '[tabindex]:not([tabindex="-1"])',
-].join(',');
+  '[tabindex]',
+]
+  .map((selector) => `${selector}:not([tabindex="-1"])`)
+  .join(',');
 
-/** Moves focus into a box: its first focusable element, else the box itself. */
+/** Moves focus into a box: its first element in tab order, else the box itself. */
 export function focusInto(box: HTMLElement): void {
   const first = box.querySelector<HTMLElement>(FOCUSABLE);
   (first ?? box).focus();

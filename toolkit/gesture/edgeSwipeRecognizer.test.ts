@@ -75,10 +75,28 @@ describe('a swipe from the left edge', () => {
     expect(backs).toBe(1);
   });
 
-  it('that runs up or down the edge is no back swipe', () => {
-    swipe([5, 100], [15, 300]);
-    expect(backs).toBe(0);
-  });
+  it.each<[string, [number, number], [number, number], [number, number]]>([
+    ['down the edge', [800, 400], [5, 100], [15, 300]],
+    ['up the edge', [800, 400], [12, 300], [8, 60]],
+    ['along the turned stage’s y axis, from its edge', [400, 800], [200, 5], [20, 15]],
+  ])(
+    'that runs %s is no back swipe: the page gets the press where it came down, and the moves after',
+    (_name, [width, height], from, to) => {
+      screenOf(width, height);
+      const seen: string[] = [];
+      page.addEventListener('pointerdown', (e) =>
+        seen.push(`down ${e.clientX},${e.clientY} #${e.pointerId}`),
+      );
+      page.addEventListener('pointerup', (e) => seen.push(`up ${e.clientX},${e.clientY}`));
+      swipe(from, to, { steps: 40 });
+      expect(backs).toBe(0);
+      expect(seen).toEqual([`down ${from[0]},${from[1]} #1`, `up ${to[0]},${to[1]}`]);
+      // The first move, inside the slop, was the strip's; the one that showed the way and all after are the page's.
+      expect(pageSaw.filter((type) => type === 'pointermove')).toHaveLength(39);
+      expect(pageSaw.slice(0, 2)).toEqual(['pointerdown', 'pointermove']);
+      expect(pageSaw.slice(-2)).toEqual(['pointerup', 'click']);
+    },
+  );
 
   it('that starts away from the edge is the page’s own', () => {
     swipe([60, 200], [400, 200]);

@@ -14,6 +14,8 @@ export function backSwipeDistance(pageWidth: number): number {
 }
 
 interface Swipe {
+  /** The press as it came down, kept back from the page until it is known to be a swipe. */
+  readonly down: PointerEvent;
   readonly pointerId: number;
   readonly startX: number;
   readonly startY: number;
@@ -22,12 +24,45 @@ interface Swipe {
   moving: boolean;
 }
 
+/** Presses the strip gives back to the page: they pass the strip's own listener untouched. */
+const handedOn = new WeakSet<Event>();
+
+/**
+ * Gives the page a press the strip kept back: the same pointer coming down at the same place, sent
+ * to what lay under it, as the page would have had it at the start.
+ */
+function handOn(down: PointerEvent): void {
+  const target = down.target;
+  if (!target) return;
+  const again = new PointerEvent('pointerdown', {
+    bubbles: true,
+    cancelable: true,
+    composed: true,
+    pointerId: down.pointerId,
+    pointerType: down.pointerType,
+    isPrimary: down.isPrimary,
+    clientX: down.clientX,
+    clientY: down.clientY,
+    screenX: down.screenX,
+    screenY: down.screenY,
+    button: down.button,
+    buttons: down.buttons,
+    width: down.width,
+    height: down.height,
+    pressure: down.pressure,
+  });
+  handedOn.add(again);
+  target.dispatchEvent(again);
+}
+
 /**
  * Listens on a page's layer for a swipe to the right that starts at the stage's left edge, and
- * calls onBack when it goes far enough or is flung. A press that starts in the edge strip belongs
- * to this gesture alone: it is stopped on its way down to the page, so a page's own horizontal drag
- * (the level pages) never moves for the same finger. Presses elsewhere pass untouched, and taps in
- * the strip still reach their buttons (clicks are not held back). Returns the way to stop listening.
+ * calls onBack when it goes far enough or is flung. A press that starts in the edge strip is held
+ * back from the page until it shows which way it goes: one that runs to the right is this gesture's
+ * alone, so a page's own horizontal drag (the level pages) never moves for the same finger; one that
+ * runs up or down the edge is handed to the page, press and moves, so a list there scrolls. Presses
+ * elsewhere pass untouched, and taps in the strip still reach their buttons (clicks are not held
+ * back). Returns the way to stop listening.
  */
 export function attachEdgeSwipe(layer: HTMLElement, onBack: () => void): () => void {
   let swipe: Swipe | null = null;
@@ -40,6 +75,7 @@ export function attachEdgeSwipe(layer: HTMLElement, onBack: () => void): () => v
   };
 
   const down = (event: PointerEvent): void => {
+    if (handedOn.has(event)) return;
     swallowClick = false;
     swipe = null;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
@@ -47,6 +83,7 @@ export function attachEdgeSwipe(layer: HTMLElement, onBack: () => void): () => v
     if (stageX(event, turned) > EDGE_ZONE_PX + ScreenMetrics.insets().left) return;
     event.stopPropagation();
     swipe = {
+      down: event,
       pointerId: event.pointerId,
       startX: event.clientX,
       startY: event.clientY,
@@ -58,16 +95,19 @@ export function attachEdgeSwipe(layer: HTMLElement, onBack: () => void): () => v
 
   const move = (event: PointerEvent): void => {
     if (!swipe || event.pointerId !== swipe.pointerId) return;
-    event.stopPropagation();
     const dx = event.clientX - swipe.startX;
     const dy = event.clientY - swipe.startY;
     const along = stageDeltaX(dx, dy, swipe.turned);
+    const across = stageDeltaY(dx, dy, swipe.turned);
+    if (!swipe.moving && Math.abs(across) > SLOP_PX && Math.abs(across) > Math.abs(along)) {
+      // Up or down the edge: not a back swipe. The page gets the press, and this move after it.
+      const { down } = swipe;
+      swipe = null;
+      handOn(down);
+      return;
+    }
+    event.stopPropagation();
     if (!swipe.moving) {
-      const across = stageDeltaY(dx, dy, swipe.turned);
-      if (Math.abs(across) > SLOP_PX && Math.abs(across) > Math.abs(along)) {
-        swipe = null; // up or down the edge: not a back swipe
-        return;
-      }
       if (along <= SLOP_PX) return;
       swipe.moving = true;
       capturePointer(event);

@@ -7,18 +7,19 @@ import { detectNativeHost, type HostWindow } from './nativeHost';
  * so the platform is known from the first frame. A native shell's channel always wins. Only without
  * one does `?host=sim` install the simulated host, a QA tool loaded only then (a normal visit never
  * downloads it): inside a shipped app a query string can never stand in for the real ads and
- * rewards.
+ * rewards. Answers true when the simulated host was installed.
  */
 export async function installHostFromLocation(
   location: Pick<Location, 'search'>,
   win: HostWindow & { hostGGRequests?: HostRequestRecord[] } = window,
-): Promise<void> {
+): Promise<boolean> {
   const native = detectNativeHost(win);
   const query = new URLSearchParams(location.search);
   if (!native.transport && query.get('host') === 'sim') {
     const { simulatedHostFor } = await import('./simulatedHost');
     setHostConnection(simulatedHostFor(location.search, win));
-  } else {
-    setHostConnection(native);
+    return true;
   }
+  setHostConnection(native);
+  return false;
 }

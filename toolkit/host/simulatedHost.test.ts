@@ -85,7 +85,7 @@ describe('installHostFromLocation', () => {
 
   it('installs the simulated host for ?host=sim and logs its requests on the page', async () => {
     const win: { hostGGRequests?: HostRequestRecord[] } = {};
-    await installHostFromLocation({ search: '?host=sim&os=android&pad=1' }, win);
+    expect(await installHostFromLocation({ search: '?host=sim&os=android&pad=1' }, win)).toBe(true);
     expect(hostPlatform()).toBe('android');
     expect(await hostTransport()?.request('isPad', {})).toBe(true);
     expect(win.hostGGRequests).toEqual([{ method: 'isPad', args: {} }]);
@@ -136,7 +136,7 @@ describe('installHostFromLocation', () => {
     ],
   ])('lets %s answer even when the page asks for the simulated host', async (_name, shell, platform) => {
     const win = shell();
-    await installHostFromLocation({ search: '?host=sim&os=macos&video=1' }, win);
+    expect(await installHostFromLocation({ search: '?host=sim&os=macos&video=1' }, win)).toBe(false);
     expect(hostPlatform()).toBe(platform);
     // The simulation would have a video ready; the shell says there is none.
     expect(await hostTransport()?.request('isRewardVideoReady', {})).toBe(false);
@@ -146,7 +146,7 @@ describe('installHostFromLocation', () => {
 
   it('finds no host in a plain page', async () => {
     const win: { hostGGRequests?: HostRequestRecord[] } = {};
-    await installHostFromLocation({ search: '?os=android' }, win);
+    expect(await installHostFromLocation({ search: '?os=android' }, win)).toBe(false);
     expect(hostPlatform()).toBeNull();
     expect(hostTransport()).toBeNull();
     expect(win.hostGGRequests).toBeUndefined();

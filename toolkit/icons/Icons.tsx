@@ -14,7 +14,8 @@ export type IconName =
   | 'keyboard_control'
   | 'chevron_right'
   | 'arrow_back_ios'
-  | 'close';
+  | 'close'
+  | 'check';
 
 interface Glyph {
   readonly d: string;
@@ -80,6 +81,7 @@ const GLYPHS: Readonly<Record<IconName, Glyph>> = {
   chevron_right: { d: 'M9.5 6l6 6-6 6', stroke: true },
   arrow_back_ios: { d: 'M16.5 3l-9 9 9 9', stroke: true },
   close: { d: 'M6 6l12 12M18 6L6 18', stroke: true },
+  check: { d: 'M4.5 12.5l5 5L19.5 7', stroke: true },
 };
 
 export const ICON_NAMES = Object.keys(GLYPHS) as IconName[];

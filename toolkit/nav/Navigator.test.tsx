@@ -6,6 +6,7 @@ import { showDialog } from '../dialog/showDialog';
 import { stubReducedMotion } from '../motionTesting';
 import { State } from '../state/State';
 import { backControl } from './escapeBack';
+import { pageFocus } from './pageFocus';
 import { Navigator, type NavigatorHandle } from './Navigator';
 
 /** Each page's own navigator handle, by page name, as the page found it. */
@@ -180,19 +181,6 @@ describe('Navigator stack', () => {
     expect([handles.Level.depth, handles.Level.canPop()]).toEqual([2, true]);
   });
 
-  it('focus leaves a page as it is covered, and a closing page as it slides out', () => {
-    const homeButton = screen.getByText('Home 0');
-    homeButton.focus();
-    act(() => void navigator.push(() => <CountingPage name="Level" />));
-    expect(layer(0).contains(document.activeElement)).toBe(false);
-    expect(document.activeElement).toBe(layer(1));
-    screen.getByText('Level 0').focus();
-    act(() => handles.Level.pop());
-    expect(layer(1).contains(document.activeElement)).toBe(false);
-    // Not onto a button of the page below either, where a held key would press it.
-    expect(document.activeElement).toBe(layer(0));
-  });
-
   it('leaves focus alone when it was not on the page being covered', () => {
     const outside = document.createElement('button');
     document.body.append(outside);
@@ -205,6 +193,137 @@ describe('Navigator stack', () => {
   it('Navigator.of outside a navigator says so', () => {
     const lonely = { scope: { find: () => undefined } } as unknown as Parameters<typeof Navigator.of>[0];
     expect(() => Navigator.of(lonely)).toThrow('No navigator above this page');
+  });
+});
+
+/** A page whose controls come later, as a page whose code is still loading. */
+class LatePage extends State<{ name: string }> {
+  ready = false;
+  override initState(): void {
+    handles[this.props.name] = Navigator.of(this);
+  }
+  arrive(): void {
+    this.setState(() => (this.ready = true));
+  }
+  build() {
+    return (
+      <div data-page={this.props.name}>
+        {this.ready ? <button>{`${this.props.name} arrived`}</button> : 'Loading'}
+      </div>
+    );
+  }
+}
+
+/** A page whose content, not its first control, takes the focus when it opens. */
+class ContentPage extends State<{ name: string }> {
+  override initState(): void {
+    handles[this.props.name] = Navigator.of(this);
+  }
+  build() {
+    return (
+      <div data-page={this.props.name}>
+        <button>Back</button>
+        <div role="region" aria-label={`${this.props.name} text`} tabIndex={0} {...pageFocus} />
+      </div>
+    );
+  }
+}
+
+describe('Navigator and the focus', () => {
+  // A page's layer would read as all the text of its page: it is named as what it is.
+  const focusedText = () =>
+    document.activeElement?.hasAttribute('data-route-index')
+      ? 'a page layer'
+      : (document.activeElement?.textContent ?? null);
+
+  it.each([
+    ['its first control', 'Level', () => <CountingPage name="Level" />, 'Level 0'],
+    ['the element it marks', 'Policy', () => <ContentPage name="Policy" />, 'region Policy text'],
+  ])(
+    'a page that opens puts the focus on %s; closing it gives the focus back to its opener',
+    (_n, pageName, page, name) => {
+      screen.getByText('Home 0').focus();
+      act(() => void navigator.push(page));
+      const active = document.activeElement as HTMLElement;
+      expect(
+        active.getAttribute('role') === 'region'
+          ? `region ${active.getAttribute('aria-label')}`
+          : focusedText(),
+      ).toBe(name);
+      act(() => handles[pageName]?.pop());
+      expect(focusedText()).toBe('Home 0');
+    },
+  );
+
+  it('a page whose opener is gone gives the focus to the first control of the page below', () => {
+    act(() => void navigator.push(() => <BackPage name="Settings" />));
+    const open = screen.getByText('Open');
+    open.focus();
+    act(() => void handles.Settings.push(() => <CountingPage name="Policy" />));
+    open.remove();
+    act(() => handles.Policy.pop());
+    expect(focusedText()).toBe('Back');
+  });
+
+  it('while the page’s controls are on their way, rests on no page, then takes the first one come', () => {
+    let late: LatePage | null = null;
+    screen.getByText('Home 0').focus();
+    act(
+      () =>
+        void navigator.push(() => (
+          <LatePage name="Level" ref={(page: LatePage | null) => void (late = page)} />
+        )),
+    );
+    expect(document.activeElement).toBe(document.body);
+    act(() => late?.arrive());
+    return vi.waitFor(() => expect(focusedText()).toBe('Level arrived'));
+  });
+
+  it('leaves focus alone when the page that opens has placed it, or the player put it elsewhere first', () => {
+    let late: LatePage | null = null;
+    act(
+      () =>
+        void navigator.push(() => (
+          <LatePage name="Level" ref={(page: LatePage | null) => void (late = page)} />
+        )),
+    );
+    const outside = document.createElement('button');
+    document.body.append(outside);
+    outside.focus();
+    act(() => late?.arrive());
+    return vi.waitFor(() => expect(document.activeElement).toBe(outside)).finally(() => outside.remove());
+  });
+});
+
+describe('Navigator and keys held across a page change', () => {
+  // fireEvent answers false when the event's default was prevented: the key pressed nothing.
+  const key = (type: 'keyDown' | 'keyUp', repeat = false) =>
+    fireEvent[type](document.activeElement ?? document.body, { key: 'Enter', code: 'Enter', repeat });
+
+  it('a key held down as a page opens presses nothing there until it is let go', () => {
+    screen.getByText('Home 0').focus();
+    key('keyDown');
+    act(() => void navigator.push(() => <CountingPage name="Level" />));
+    act(() => void vi.advanceTimersByTime(1000));
+    expect([key('keyDown', true), key('keyDown', true), key('keyUp')]).toEqual([false, false, false]);
+    expect([key('keyDown'), key('keyUp')]).toEqual([true, true]);
+  });
+
+  it.each([
+    ['opens', () => act(() => void navigator.push(() => <CountingPage name="Level" />))],
+    [
+      'closes',
+      () => {
+        act(() => void navigator.push(() => <CountingPage name="Level" />));
+        act(() => void vi.advanceTimersByTime(1000));
+        act(() => handles.Level?.pop());
+      },
+    ],
+  ])('a fresh Enter right after a page %s presses nothing; one a moment later does', (_n, change) => {
+    change();
+    expect([key('keyDown'), key('keyUp')]).toEqual([false, false]);
+    act(() => void vi.advanceTimersByTime(300));
+    expect([key('keyDown'), key('keyUp')]).toEqual([true, true]);
   });
 });
 

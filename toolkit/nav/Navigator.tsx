@@ -4,6 +4,8 @@ import { motionMs } from '../motion';
 import { ScopeContext, type BuildContext, type Scope } from '../scope';
 import { browserBackStack, type BackEntry, type BackStack } from './BackStack';
 import { watchEscapeBack } from './escapeBack';
+import { KeyGuard } from './keyGuard';
+import { canTakeFocus, pageFocusTarget } from './pageFocus';
 import { RouteLayer } from './RouteLayer';
 
 /** Builds the page a route shows. */
@@ -15,6 +17,10 @@ export interface RouteHandle {
   readonly isActive: boolean;
   /** Calls fn once when the route is closed; returns the way to stop listening. */
   onClose(fn: () => void): () => void;
+  /** True while another open route lies above this one (its page is out of the player's sight). */
+  readonly isCovered: boolean;
+  /** Calls fn each time the route becomes covered or uncovered; returns the way to stop listening. */
+  onCoveredChange(fn: (covered: boolean) => void): () => void;
 }
 
 /**
@@ -56,14 +62,25 @@ interface Route {
   readonly finish: (result: unknown) => void;
   back: BackEntry | null;
   leaving: boolean;
-  /** What the route's page finds above it: the navigator as seen from this route. */
+  /** The control that had the focus when this route was pushed: it takes it back when the route closes. */
+  readonly opener: HTMLElement | null;
+  /** Another open route lies above it. */
+  covered: boolean;
   readonly closeListeners: Set<() => void>;
+  readonly coverListeners: Set<(covered: boolean) => void>;
   scope?: Scope;
 }
 
 const NAVIGATOR = Symbol('Navigator');
 const ROUTE = Symbol('Route');
 const DEFAULT_TRANSITION_MS = 300;
+/** After a page opens or closes, a fresh Enter or Space presses nothing for this long. */
+const KEY_SETTLE_MS = 300;
+
+/** Where the focus is to go once the top page can take it: back to a control, else into the page. */
+interface FocusPlan {
+  readonly restore: HTMLElement | null;
+}
 
 /**
  * A stack of full-screen pages. A pushed page slides in from the right and adds a browser history
@@ -71,6 +88,11 @@ const DEFAULT_TRANSITION_MS = 300;
  * left edge; `pop` from the app goes back in history too, keeping the two in step. Covered pages stay
  * mounted, inert and hidden, and focus never stays on one. Escape presses the top page's back
  * control, when it has one marked with `backControl` (see escapeBack). Mount one, below a `DialogHost`.
+ *
+ * A page that opens takes the focus on its first control, or on the element it marks with
+ * `pageFocus` (see pageFocus); a page that closes gives it back to the control that opened it, or,
+ * when that control is gone, to the first control of the page now on top. A key held or pressed
+ * twice across the move presses nothing on the new page (see KeyGuard).
  */
 export class Navigator extends Component<NavigatorProps> {
   static override contextType = ScopeContext;
@@ -94,6 +116,10 @@ export class Navigator extends Component<NavigatorProps> {
   private readonly backStack: BackStack;
   private readonly frame = createRef<HTMLDivElement>();
   private stopEscapeBack: (() => void) | null = null;
+  private keyGuard: KeyGuard | null = null;
+  private focusPlan: FocusPlan | null = null;
+  /** Watches a top page whose controls have not arrived yet (its code still loading). */
+  private focusWatch: MutationObserver | null = null;
 
   constructor(props: NavigatorProps) {
     super(props);
@@ -106,7 +132,10 @@ export class Navigator extends Component<NavigatorProps> {
         finish: () => {},
         back: null,
         leaving: false,
+        opener: null,
+        covered: false,
         closeListeners: new Set(),
+        coverListeners: new Set(),
       },
     ];
   }
@@ -154,10 +183,15 @@ export class Navigator extends Component<NavigatorProps> {
         finish: resolve,
         back: null,
         leaving: false,
+        opener: this.focusedInFrame(),
+        covered: false,
         closeListeners: new Set(),
+        coverListeners: new Set(),
       };
       route.back = this.backStack.push(() => this.close(route, undefined));
       this.routes = [...this.routes, route];
+      this.planFocus(null);
+      this.updateCovered();
       this.forceUpdate();
     });
   }
@@ -176,6 +210,7 @@ export class Navigator extends Component<NavigatorProps> {
 
   override componentDidMount(): void {
     this.stopEscapeBack = watchEscapeBack(() => this.frame.current);
+    if (typeof window !== 'undefined') this.keyGuard = new KeyGuard(window);
     this.reportStack();
   }
 
@@ -187,27 +222,92 @@ export class Navigator extends Component<NavigatorProps> {
 
   override componentWillUnmount(): void {
     this.stopEscapeBack?.();
+    this.keyGuard?.dispose();
+    this.stopFocusWatch();
     for (const route of this.routes) if (route.back) this.backStack.remove(route.back);
   }
 
   override componentDidUpdate(): void {
-    this.keepFocusOnTop();
+    this.placeFocus();
     this.reportStack();
   }
 
-  /**
-   * A covered or closing page is inert, but the browser moves focus off it only at its next rendering
-   * update, and a key pressed (or held) meanwhile would still press the button that had focus. So
-   * focus goes to the top page's layer itself at once: on no button, so a held key presses nothing.
-   */
-  private keepFocusOnTop(): void {
+  /** The element with the focus, when it lies on one of the pages. */
+  private focusedInFrame(): HTMLElement | null {
     const frame = this.frame.current;
     const focused = typeof document === 'undefined' ? null : document.activeElement;
-    if (!frame || !(focused instanceof HTMLElement) || !frame.contains(focused)) return;
+    return frame && focused instanceof HTMLElement && frame.contains(focused) ? focused : null;
+  }
+
+  /** The top page's layer in the document. */
+  private topLayer(): HTMLElement | null {
+    const frame = this.frame.current;
+    if (!frame) return null;
     const layers = Array.from(frame.children).filter((el): el is HTMLElement => el instanceof HTMLElement);
-    const top = layers.find((el) => el.getAttribute('data-route-state') === 'top');
-    if (!top || top.contains(focused)) return;
-    top.focus({ preventScroll: true });
+    return layers.find((el) => el.getAttribute('data-route-state') === 'top') ?? null;
+  }
+
+  /** A page opened or closed: the focus moves once the page on top has been drawn. */
+  private planFocus(restore: HTMLElement | null): void {
+    this.stopFocusWatch();
+    this.focusPlan = { restore };
+    this.keyGuard?.guard(KEY_SETTLE_MS);
+  }
+
+  /**
+   * Carries out the focus plan, if any, else only makes sure the focus rests on no page but the top
+   * one. A covered or closing page is inert, but the browser moves focus off it only at its next
+   * rendering update, and a key pressed (or held) meanwhile would still press the button that had
+   * focus; so the focus leaves it at once. Focus the player put outside the pages (a dialog, another
+   * part of the document) stays where it is.
+   */
+  private placeFocus(): void {
+    if (typeof document === 'undefined') return;
+    const top = this.topLayer();
+    const active = document.activeElement;
+    const onNothing = !active || active === document.body;
+    const focused = this.focusedInFrame();
+    const onCoveredPage = focused !== null && top !== null && !top.contains(focused);
+    const plan = this.focusPlan;
+    if (!plan || !top || !(onNothing || onCoveredPage)) {
+      // The page on top placed the focus itself, or the player put it elsewhere: it stays there.
+      if (plan && !(onNothing || onCoveredPage)) this.dropFocusPlan();
+      if (onCoveredPage) focused.blur();
+      return;
+    }
+    const restore = plan.restore;
+    const target = restore && top.contains(restore) && canTakeFocus(restore) ? restore : pageFocusTarget(top);
+    if (target) {
+      this.dropFocusPlan();
+      target.focus({ preventScroll: true });
+      this.keyGuard?.holdKeysDown();
+      return;
+    }
+    // Nothing to focus yet (the page's code is still on its way): off the covered page, and wait.
+    if (onCoveredPage) focused.blur();
+    this.watchForFocusTarget(top);
+  }
+
+  private watchForFocusTarget(top: HTMLElement): void {
+    if (this.focusWatch || typeof MutationObserver === 'undefined') return;
+    this.focusWatch = new MutationObserver(() => this.placeFocus());
+    this.focusWatch.observe(top, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      // A page's content may also show only once it has been measured (its style changes then).
+      attributeFilter: ['tabindex', 'disabled', 'inert', 'hidden', 'style', 'class'],
+    });
+  }
+
+  private dropFocusPlan(): void {
+    this.focusPlan = null;
+    this.stopFocusWatch();
+  }
+
+  private stopFocusWatch(): void {
+    this.focusWatch?.disconnect();
+    this.focusWatch = null;
   }
 
   private activeRoutes(): Route[] {
@@ -216,12 +316,28 @@ export class Navigator extends Component<NavigatorProps> {
 
   private close(route: Route, result: unknown): void {
     if (route.leaving) return;
+    const wasTop = this.topRoute() === route;
     route.leaving = true;
+    if (wasTop) this.planFocus(route.opener);
     route.back = null;
     for (const fn of [...route.closeListeners]) fn();
     route.closeListeners.clear();
+    route.coverListeners.clear();
     route.finish(result);
+    this.updateCovered();
     this.forceUpdate();
+  }
+
+  /** Marks each open route covered when an open route lies above it, and tells the routes that changed. */
+  private updateCovered(): void {
+    const active = this.activeRoutes();
+    const top = active[active.length - 1];
+    for (const route of active) {
+      const covered = route !== top;
+      if (route.covered === covered) continue;
+      route.covered = covered;
+      for (const fn of [...route.coverListeners]) fn(covered);
+    }
   }
 
   /** The scope a route's page is built in: the navigator as seen from that route, and its route handle. */
@@ -235,6 +351,14 @@ export class Navigator extends Component<NavigatorProps> {
           if (route.leaving) return () => {};
           route.closeListeners.add(fn);
           return () => route.closeListeners.delete(fn);
+        },
+        get isCovered() {
+          return !route.leaving && route.covered;
+        },
+        onCoveredChange(fn) {
+          if (route.leaving) return () => {};
+          route.coverListeners.add(fn);
+          return () => route.coverListeners.delete(fn);
         },
       };
       route.scope = this.context.with(NAVIGATOR, this.handleFor(route)).with(ROUTE, handle);

@@ -74,7 +74,7 @@ export class RouteLayer extends Component<RouteLayerProps, RouteLayerState> {
     const { index, covered, leaving, transitionMs, children } = this.props;
     const inert = covered || leaving;
     const style =
-      'position:absolute;left:0;top:0;width:100%;height:100%;overflow:hidden;outline:none;' +
+      'position:absolute;left:0;top:0;width:100%;height:100%;overflow:hidden;' +
       `transform:${this.state.offscreen ? 'translateX(100%)' : 'none'};` +
       (index > 0 ? `transition:transform ${transitionMs}ms ease-out;` : '') +
       // A covered page keeps its state (scroll positions too) but costs nothing to draw.
@@ -84,8 +84,6 @@ export class RouteLayer extends Component<RouteLayerProps, RouteLayerState> {
         ref={this.layer}
         data-route-index={index}
         data-route-state={leaving ? 'leaving' : covered ? 'covered' : 'top'}
-        // Focus can rest on the layer itself when it leaves a page that is being covered.
-        tabIndex={-1}
         inert={inert || undefined}
         aria-hidden={inert ? 'true' : undefined}
         style={style}

@@ -67,6 +67,30 @@ describe('a route as its page sees it', () => {
   });
 });
 
+describe('a route covered by the routes above it', () => {
+  it('says so at once as a page opens above it and as that page closes, and tells each change once', () => {
+    const home: boolean[] = [];
+    const settings: boolean[] = [];
+    routes.Home?.onCoveredChange((covered) => home.push(covered));
+    expect(routes.Home?.isCovered).toBe(false);
+    act(() => void navigator.push(() => <Page name="Settings" />));
+    routes.Settings?.onCoveredChange((covered) => settings.push(covered));
+    expect([routes.Home?.isCovered, routes.Settings?.isCovered]).toEqual([true, false]);
+    act(() => void navigator.push(() => <Page name="Policy" />));
+    expect([routes.Home?.isCovered, routes.Settings?.isCovered]).toEqual([true, true]);
+    act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
+    // The policy page still slides out, but the settings page is the one in front.
+    expect([routes.Home?.isCovered, routes.Settings?.isCovered]).toEqual([true, false]);
+    act(() => void vi.advanceTimersByTime(300));
+    act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
+    expect([routes.Home?.isCovered, routes.Settings?.isCovered]).toEqual([false, false]);
+    expect([home, settings]).toEqual([
+      [true, false],
+      [true, false],
+    ]);
+  });
+});
+
 describe('Escape on a page with a back arrow', () => {
   it('goes back from the page in front only, one page at a time', () => {
     act(() => void navigator.push(() => <Page name="Settings" />));

@@ -46,6 +46,17 @@ describe('the announcement that the storage refuses', () => {
     expect(announced).toBe(1);
   });
 
+  it('never comes for a refused cache, and comes once the same key is refused as a value of its own', async () => {
+    setPreferenceStorage(() => fullStorage(disk));
+    const store = preferenceStore();
+    expect(await store.setString('app_list_name', 'x'.repeat(100), { cache: true })).toBe(false);
+    expect(store.getString('app_list_name')).toBe('x'.repeat(100));
+    expect(announced).toBe(0);
+    expect(storageRefused()).toBe(false);
+    await store.setString('app_list_name', 'y');
+    expect(announced).toBe(1);
+  });
+
   it('never comes for a working storage, a tampered value or an integer that is not safe', async () => {
     disk.setItem('vellora:level_star_0', 'abc');
     const store = preferenceStore();

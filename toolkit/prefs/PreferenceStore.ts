@@ -16,7 +16,8 @@
  * nothing in storage, so what was stored well is there at the next start. While the storage cannot be
  * opened, a key this session never wrote reads as a failure, not as absent: nothing is known of it.
  * The first refusal is announced (`onStorageRefused`), so the player can be told that progress will
- * not outlive the session.
+ * not outlive the session; a refused write of a cache (a value that is only a copy of something kept
+ * elsewhere, written with `{ cache: true }`) is not, as losing it loses nothing of the player's.
  */
 
 /** The part of `Storage` the store uses; `window.localStorage` is one. */
@@ -33,6 +34,15 @@ type Entry =
   | { readonly type: 'corrupt' };
 
 type ValueEntry = Exclude<Entry, { type: 'corrupt' }>;
+
+/** How a value is written. */
+export interface WriteOptions {
+  /**
+   * The value is a cache: a copy of something kept elsewhere (a download), so storage refusing it
+   * loses nothing of the player's and is not announced. It is still kept for the session.
+   */
+  readonly cache?: boolean;
+}
 
 /** Raised by a read whose key holds a value of another type, or one that cannot be decoded. */
 export class PreferenceTypeError extends Error {
@@ -127,8 +137,8 @@ export class PreferenceStore {
     return this.write(key, { type: 'bool', value });
   }
 
-  setString(key: string, value: string): Promise<boolean> {
-    return this.write(key, { type: 'string', value });
+  setString(key: string, value: string, options?: WriteOptions): Promise<boolean> {
+    return this.write(key, { type: 'string', value }, options);
   }
 
   /** Resolves when every write started so far has been persisted or refused. */
@@ -158,6 +168,7 @@ export class PreferenceStore {
     }
     this.storage = storage;
     for (const [key, entry] of loaded) if (!this.copy.has(key)) this.copy.set(key, entry);
+    // The storage refused to open before, which was announced, so a cache refused now says nothing new.
     for (const [key, entry] of this.unpersisted) this.schedulePersist(key, entry);
     return { opened: true };
   }
@@ -173,7 +184,7 @@ export class PreferenceStore {
     return found;
   }
 
-  private write(key: string, entry: ValueEntry): Promise<boolean> {
+  private write(key: string, entry: ValueEntry, options?: WriteOptions): Promise<boolean> {
     const state = this.open();
     this.copy.set(key, entry);
     this.unpersisted.set(key, entry);
@@ -181,25 +192,25 @@ export class PreferenceStore {
       this.pending = this.pending.then(() => false);
       return Promise.resolve(false);
     }
-    return this.schedulePersist(key, entry);
+    return this.schedulePersist(key, entry, options?.cache);
   }
 
-  private schedulePersist(key: string, entry: ValueEntry): Promise<boolean> {
+  private schedulePersist(key: string, entry: ValueEntry, cache?: boolean): Promise<boolean> {
     const persisted = new Promise<boolean>((resolve) => {
-      queueMicrotask(() => resolve(this.persist(key, entry)));
+      queueMicrotask(() => resolve(this.persist(key, entry, cache)));
     });
     this.pending = persisted;
     return persisted;
   }
 
-  private persist(key: string, entry: ValueEntry): boolean {
+  private persist(key: string, entry: ValueEntry, cache?: boolean): boolean {
     const storage = this.storage;
     if (!storage) return false;
     try {
       storage.setItem(this.prefix + key, encode(entry));
     } catch {
       // A refused write leaves storage as it was; the session keeps the value in the copy.
-      this.onRefused();
+      if (!cache) this.onRefused();
       return false;
     }
     // Done with it, unless a later write of the key is still waiting for its turn.

@@ -3,6 +3,7 @@ import { Ticker } from '../anim/Ticker';
 import { frameScheduler } from '../anim/frames';
 import { capturePointer } from '../gesture/pointerCapture';
 import { stageDeltaX, stageDeltaY, VelocityTracker } from '../pageview/dragMath';
+import { pageFocus } from '../nav/pageFocus';
 import { ScreenMetrics } from '../screen';
 import { flingDistance, flingSpeedAfter, FLING_REST_SPEED, keyScrollTarget } from './scrollMath';
 import './scrollView.css';
@@ -12,6 +13,8 @@ export interface ScrollViewProps {
   label: string;
   /** CSS padding of the content inside the scrolling box. */
   padding?: string;
+  /** The list takes the focus when its page opens, so the keys scroll it at once (see pageFocus). */
+  pageFocus?: boolean;
   children?: ComponentChildren;
 }
 
@@ -156,7 +159,7 @@ export class ScrollView extends Component<ScrollViewProps> {
   }
 
   override render() {
-    const { label, padding = '0', children } = this.props;
+    const { label, padding = '0', pageFocus: takesPageFocus = false, children } = this.props;
     return (
       <div
         ref={this.box}
@@ -164,6 +167,7 @@ export class ScrollView extends Component<ScrollViewProps> {
         aria-label={label}
         tabIndex={0}
         data-scroll-view=""
+        {...(takesPageFocus ? pageFocus : {})}
         onPointerDown={this.onPointerDown}
         onPointerMove={this.onPointerMove}
         onPointerUp={this.onPointerUp}

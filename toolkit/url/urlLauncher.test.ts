@@ -19,6 +19,30 @@ describe('which links can be opened', () => {
     ['macappstore://apps.apple.com/app/id1', 'macappstore://apps.apple.com/app/id1'],
     ['market://details?id=com.orvane.vellora', 'market://details?id=com.orvane.vellora'],
     ['  https://example.com/  ', 'https://example.com/'],
+    // The store links the game and its catalogue open.
+    [
+      'itms-apps://itunes.apple.com/app/id0000000000?action=write-review',
+      'itms-apps://itunes.apple.com/app/id0000000000?action=write-review',
+    ],
+    ['itms-appss://apps.apple.com/app/id1234567890', 'itms-appss://apps.apple.com/app/id1234567890'],
+    ['itms-apps://apps.apple.com/cn/app/id6739104721', 'itms-apps://apps.apple.com/cn/app/id6739104721'],
+    [
+      'itms-apps://apps.apple.com/us/app/vellora/id6739104721',
+      'itms-apps://apps.apple.com/us/app/vellora/id6739104721',
+    ],
+    [
+      'macappstore://apps.apple.com/app/id6739104721?mt=12',
+      'macappstore://apps.apple.com/app/id6739104721?mt=12',
+    ],
+    [
+      'itms-apps://apps.apple.com/developer/id0000000000',
+      'itms-apps://apps.apple.com/developer/id0000000000',
+    ],
+    ['market://dev?id=0000000000000000000', 'market://dev?id=0000000000000000000'],
+    [
+      'https://play.google.com/store/apps/dev?id=0000000000000000000',
+      'https://play.google.com/store/apps/dev?id=0000000000000000000',
+    ],
   ])('%s opens as %s', (url, href) => {
     expect(openableUrl(url)).toBe(href);
     expect(canLaunchUrl(url)).toBe(true);
@@ -36,6 +60,21 @@ describe('which links can be opened', () => {
     ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end'],
     ['a web link without a host', 'https://'],
     ['unparseable', 'http://[::1'],
+    // A store scheme on something that is not a store page.
+    ['a store scheme before javascript:', 'market:javascript:alert(1)'],
+    ['an Android store link without its two slashes', 'market:details?id=com.orvane.vellora'],
+    ['an Android store link to no package', 'market://details'],
+    ['an Android store link to a package that is not a name', 'market://details?id=javascript:alert(1)'],
+    ['an Android store link with a path', 'market://details/x?id=com.orvane.vellora'],
+    ['an Android store link to another page', 'market://launch?id=com.orvane.vellora'],
+    ['an App Store scheme before javascript:', 'itms-apps:javascript:alert(1)'],
+    ['an App Store link without a host', 'itms-apps:///app/id1'],
+    ['an App Store link to another host', 'itms-apps://evil.example/app/id1'],
+    ['an App Store link to a look-alike host', 'itms-apps://itunes.apple.com.evil.example/app/id1'],
+    ['an App Store link with a user', 'itms-apps://user@itunes.apple.com/app/id1'],
+    ['an App Store link with a port', 'itms-apps://itunes.apple.com:8080/app/id1'],
+    ['an App Store link to no page', 'macappstore://apps.apple.com/'],
+    ['an App Store link to no app id', 'itms-appss://apps.apple.com/app/javascript:alert(1)'],
   ])('%s is dropped', (_name, url) => {
     expect(openableUrl(url)).toBeNull();
     expect(canLaunchUrl(url)).toBe(false);

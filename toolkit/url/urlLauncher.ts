@@ -1,18 +1,56 @@
 import { hostRequest, hostTransport } from '../host/hostChannel';
 
 /**
- * The schemes a link may use: the web's, and the app stores' own (Apple's App Store and Mac App
- * Store apps, and Android's store). Anything else (javascript:, data:, file:, blob:, intent:) would
- * run code, read local files or reach into other apps, so it is never opened.
+ * The links that may be opened, by scheme: the web's, and the app stores' own (Apple's App Store and
+ * Mac App Store apps, and Android's store). Anything else (javascript:, data:, file:, blob:,
+ * intent:) would run code, read local files or reach into other apps, so it is never opened. A store
+ * link must also have a store link's shape, so that the scheme alone lets nothing through
+ * ("market:javascript:alert(1)" is no store page).
  */
-const OPENABLE_SCHEMES: ReadonlySet<string> = new Set([
-  'http:',
-  'https:',
-  'itms-apps:',
-  'itms-appss:',
-  'macappstore:',
-  'market:',
+const OPENABLE: ReadonlyMap<string, (url: URL) => boolean> = new Map([
+  // A web link always has a host once parsed.
+  ['http:', () => true],
+  ['https:', () => true],
+  ['itms-apps:', isAppleStoreLink],
+  ['itms-appss:', isAppleStoreLink],
+  ['macappstore:', isAppleStoreLink],
+  ['market:', isAndroidStoreLink],
 ]);
+
+/** The hosts of Apple's store links. */
+const APPLE_STORE_HOSTS: ReadonlySet<string> = new Set(['apps.apple.com', 'itunes.apple.com']);
+
+/**
+ * An app's or a developer's page in Apple's stores, with an optional country and an app's name:
+ * "/app/id123", "/cn/app/id123", "/us/app/vellora/id123", "/developer/id123".
+ */
+const APPLE_STORE_PATH = /^(\/[a-z]{2})?\/(app|developer)\/([^/]+\/)?id\d+$/;
+
+/** An Android package name: "com.orvane.vellora". */
+const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)*$/;
+
+/** A store link names its store's host alone: no user, password or port. */
+function plainAuthority(url: URL): boolean {
+  return url.username === '' && url.password === '' && url.port === '';
+}
+
+/** "itms-apps://itunes.apple.com/app/id123?action=write-review", "macappstore://apps.apple.com/app/id123". */
+function isAppleStoreLink(url: URL): boolean {
+  return (
+    plainAuthority(url) &&
+    APPLE_STORE_HOSTS.has(url.hostname.toLowerCase()) &&
+    APPLE_STORE_PATH.test(url.pathname)
+  );
+}
+
+/** "market://details?id=com.orvane.vellora" (an app's page) or "market://dev?id=…" (a developer's). */
+function isAndroidStoreLink(url: URL): boolean {
+  if (!plainAuthority(url) || url.pathname !== '') return false;
+  const id = url.searchParams.get('id') ?? '';
+  if (url.hostname === 'details') return PACKAGE_NAME.test(id);
+  if (url.hostname === 'dev') return /^[A-Za-z0-9_.-]+$/.test(id);
+  return false;
+}
 
 /** How long the shell may take to say whether it opened the link. */
 const OPEN_ANSWER_TIMEOUT_MS = 10_000;
@@ -28,8 +66,8 @@ export function openableUrl(url: string): string | null {
   } catch {
     return null;
   }
-  // Relative links do not parse, and a web link always has a host once parsed.
-  return OPENABLE_SCHEMES.has(parsed.protocol) ? parsed.href : null;
+  // Relative links do not parse.
+  return OPENABLE.get(parsed.protocol)?.(parsed) === true ? parsed.href : null;
 }
 
 /** Whether the platform can open this link. */

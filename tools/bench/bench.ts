@@ -25,18 +25,21 @@ import { measureLoad } from './loadFigures';
 import { launchChromium as launchBenchBrowser } from '../chromium';
 import { routeChecksPerSecond, solveAllLevels } from './nodeFigures';
 import { openLevel } from './playPage';
+import { measureSettingsOpening } from './settingsFigures';
 import { serveSite, type ServedSite } from './site';
 import { SOAK_DEALS, soakFigures } from './soakFigures';
 import { boundedFigure, failedFigure, formatTable, plainFigure, type Figure } from './table';
 
 // `--dist=DIR` measures another build (an older one, to compare); `--only=load` takes only the
 // sizes and the load figures, which is quick; `--only=play` only the play page's figures (taps,
-// clock, car), and `--rate=4` only one of the CPU speeds.
+// clock, car), `--only=settings` only the settings page's opening, and `--rate=4` only one of the
+// CPU speeds.
 const argument = (name: string) =>
   process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
 const DIST = resolve(argument('dist') ?? resolve(dirname(fileURLToPath(import.meta.url)), '../../dist'));
 const LOAD_ONLY = argument('only') === 'load';
 const PLAY_ONLY = argument('only') === 'play';
+const SETTINGS_ONLY = argument('only') === 'settings';
 const ONLY_RATE = argument('rate') === undefined ? undefined : Number(argument('rate'));
 
 const TAPS = 200;
@@ -48,6 +51,7 @@ const IDLE_SECONDS = 5;
 const LONG_TASK_SECONDS = 10;
 const CAR_RUN_LEVELS = 3;
 const HEAP_DEALS = 50;
+const SETTINGS_OPENINGS = 5;
 
 interface CpuMode {
   label: string;
@@ -315,6 +319,23 @@ async function modeFigures(browser: Browser, url: string, mode: CpuMode, baselin
   return { rows, probeMs };
 }
 
+/** Opening Settings with the largest more-apps list kept: 100 ms of main-thread work at most. */
+async function settingsFigures(browser: Browser, url: string, mode: CpuMode): Promise<Figure[]> {
+  const name = `settings page with the largest list kept, main-thread work to show (${mode.label})`;
+  progress(`settings page openings, ${mode.label}`);
+  return attempt(name, async () => {
+    const o = await measureSettingsOpening(browser, url, mode.rate, SETTINGS_OPENINGS);
+    return [
+      boundedFigure(name, o.work, 100, 'ms', {
+        detail:
+          `median of ${o.openings} openings; tap to list painted ${ms(o.shown)}, longest task ` +
+          `${o.longestTask ? ms(o.longestTask) : 'none over 50 ms'}; ${o.rows} rows of ` +
+          `${o.entries.toLocaleString('en-US')} entries, ${o.elements.toLocaleString('en-US')} elements`,
+      }),
+    ];
+  });
+}
+
 // The heap's growth does not depend on the CPU's speed, so it is measured once, unthrottled.
 async function heapFigures(browser: Browser, url: string): Promise<Figure[]> {
   const name = `JS heap growth, 1 to ${HEAP_DEALS} deals`;
@@ -370,18 +391,24 @@ async function main(): Promise<void> {
   }
   if (browser) {
     try {
-      if (!PLAY_ONLY) {
+      if (SETTINGS_ONLY) {
+        for (const mode of MODES) rows.push(...(await settingsFigures(browser, site.url, mode)));
+      }
+      if (!PLAY_ONLY && !SETTINGS_ONLY) {
         progress('first visit downloads');
         rows.push(...(await firstVisitFigures(browser, site)));
         for (const mode of MODES) rows.push(...(await loadFigures(browser, site, mode)));
       }
       let baseline: number | undefined;
-      for (const mode of LOAD_ONLY ? [] : MODES) {
+      for (const mode of LOAD_ONLY || SETTINGS_ONLY ? [] : MODES) {
         const { rows: modeRows, probeMs } = await modeFigures(browser, site.url, mode, baseline);
         if (mode.rate === 1) baseline = probeMs;
         rows.push(...modeRows);
       }
-      const everything = !LOAD_ONLY && !PLAY_ONLY;
+      const everything = !LOAD_ONLY && !PLAY_ONLY && !SETTINGS_ONLY;
+      if (everything) {
+        for (const mode of MODES) rows.push(...(await settingsFigures(browser, site.url, mode)));
+      }
       if (everything) rows.push(...(await heapFigures(browser, site.url)));
       if (everything) {
         const deals = Number(argument('soak') ?? SOAK_DEALS);
@@ -393,7 +420,7 @@ async function main(): Promise<void> {
   }
   await site.close();
 
-  if (!LOAD_ONLY && !PLAY_ONLY) {
+  if (!LOAD_ONLY && !PLAY_ONLY && !SETTINGS_ONLY) {
     rows.push(
       ...(await attempt(
         ['route checks per second (Node, no log)', 'solve all 120 levels (Node)'],

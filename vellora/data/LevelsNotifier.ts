@@ -23,8 +23,7 @@ export class LevelsNotifier extends ChangeNotifier {
   }
 
   /**
-   * Scans the stars in level order and stops at the first level never won (a level whose stored count
-   * is not one to three counts as never won). The results are built
+   * Scans the stars in level order and stops at the first level never won. The results are built
    * aside, so overlapping refreshes never mix their entries; the last to finish decides.
    */
   async _loadScoreData(): Promise<void> {
@@ -33,7 +32,7 @@ export class LevelsNotifier extends ChangeNotifier {
     const scoreList: number[] = [];
     for (let i = 0; i < levels.length; i++) {
       const stars = await DataManager.getLevelStar(i);
-      if (!DataManager.isStarCount(stars)) {
+      if (stars === undefined) {
         currentIndex = i;
         break;
       }

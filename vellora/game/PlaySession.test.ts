@@ -224,11 +224,14 @@ describe('events that come late or twice', () => {
     expect(rig.effects.filter((e) => e === 'ask:pop')).toHaveLength(2);
   });
 
-  it('hidden before the deal: it deals when shown, with a full clock', async () => {
+  it.each([
+    ['hidden before the deal', false],
+    ['started while hidden', true],
+  ])('%s: it deals when shown, with a full clock', async (_name, startsHidden) => {
     rig = new SessionRig(0, oneTapFromWin(0).draws);
-    rig.session.start();
+    rig.session.start({ hidden: startsHidden });
     await rig.time(100);
-    rig.session.onPause();
+    if (!startsHidden) rig.session.onPause();
     await rig.time(10_000);
     expect([rig.session.gameState, rig.session.lineItems.length, rig.draws.length]).toEqual([
       GameState.Loading,
@@ -342,6 +345,142 @@ describe('the win', () => {
     expect(rig.session.car).toEqual({ x: 0.5, y: 0.25, angle: 0 });
     while (rig.session.gameState === GameState.FLow) await rig.time(45);
     expect(rig.session.car).toEqual({ x: 7.5, y: 4.5, angle: 0 });
+  });
+});
+
+describe('a page that goes while a check is still to come', () => {
+  const stored = () => rig.effects.filter((e) => e.startsWith('stars'));
+
+  /** Up to 50 ms before the time-out: the clock shows a tenth of a second, the next tick is the last. */
+  async function nearTimeOut(): Promise<void> {
+    while (rig.session.timeLeft > 0.15) await rig.time(100);
+    await rig.time(50);
+  }
+
+  interface GoingCase {
+    readonly name: string;
+    /** Before the tap, from the deal. */
+    readonly before?: () => Promise<void>;
+    readonly taps: readonly number[];
+    /** What comes between the taps and the page going. */
+    readonly between?: () => Promise<void>;
+    /** How the page goes: its disposal, or the document unloading (the session settles its checks). */
+    readonly goes: 'dispose' | 'settle';
+    readonly stars: readonly string[];
+  }
+
+  it.each<GoingCase>([
+    { name: 'closed at once after the winning tap', taps: [0], goes: 'dispose', stars: ['stars:0=3'] },
+    {
+      name: 'closed 99 ms after it',
+      taps: [0],
+      between: () => rig.time(99),
+      goes: 'dispose',
+      stars: ['stars:0=3'],
+    },
+    {
+      name: 'unloading 60 ms after it',
+      taps: [0],
+      between: () => rig.time(60),
+      goes: 'settle',
+      stars: ['stars:0=3'],
+    },
+    {
+      name: 'closed after a winning tap at 40 s, for two stars',
+      before: () => rig.time(40_000),
+      taps: [0],
+      between: () => rig.time(50),
+      goes: 'dispose',
+      stars: ['stars:0=2'],
+    },
+    {
+      name: 'closed after a tap that leaves the track open',
+      taps: [8],
+      between: () => rig.time(50),
+      goes: 'dispose',
+      stars: [],
+    },
+    {
+      name: 'closed after a second tap that broke the track again',
+      taps: [0, 8],
+      between: () => rig.time(20),
+      goes: 'dispose',
+      stars: [],
+    },
+    {
+      name: 'closed after the pause button',
+      taps: [0],
+      between: async () => rig.session.onPauseClicked(),
+      goes: 'dispose',
+      stars: ['stars:0=3'],
+    },
+    {
+      name: 'unloading while hidden (paused by the system)',
+      taps: [0],
+      between: async () => rig.session.onPause(),
+      goes: 'settle',
+      stars: ['stars:0=3'],
+    },
+    {
+      name: 'closed while the time-out waits to hear whether a video is ready',
+      before: nearTimeOut,
+      taps: [0],
+      between: async () => {
+        await rig.time(50);
+        expect([rig.session.gameState, rig.pendingReady]).toEqual([GameState.Paused, 2]);
+      },
+      goes: 'dispose',
+      stars: ['stars:0=1'],
+    },
+    {
+      name: 'closed once the time-out has laid the revive offer',
+      before: nearTimeOut,
+      taps: [0],
+      between: async () => {
+        await rig.time(50);
+        await rig.answerReady(true);
+        expect(rig.session.gameState).toBe(GameState.Revive);
+      },
+      goes: 'dispose',
+      stars: [],
+    },
+  ])('$name: the stars stored are $stars, once', async ({ before, taps, between, goes, stars }) => {
+    await playing();
+    await before?.();
+    for (const cell of taps) rig.tap(cell);
+    await between?.();
+    if (goes === 'settle') rig.session.settlePendingChecks();
+    else rig.session.dispose();
+    expect(stored()).toEqual(stars);
+    // Nothing is checked a second time: not the settled check's timer, nor the disposal after it.
+    await rig.time(200);
+    rig.session.dispose();
+    await rig.time(5000);
+    expect(stored()).toEqual(stars);
+    expect(rig.effects.filter((e) => e === 'cue:win')).toHaveLength(stars.length);
+  });
+
+  it('unloading settles the check: the car starts at once, the run goes on to the win, and no check follows', async () => {
+    await playing();
+    rig.tap(0);
+    await rig.time(30);
+    const printed = rig.printed.length;
+    rig.session.settlePendingChecks();
+    expect(rig.session.gameState).toBe(GameState.FLow);
+    expect(rig.printed.slice(printed).filter((l) => l.startsWith('checkwin begin'))).toHaveLength(1);
+    await rig.time(3000);
+    expect(rig.session.gameState).toBe(GameState.Win);
+    expect(rig.printed.slice(printed).filter((l) => l.startsWith('checkwin begin'))).toHaveLength(1);
+    expect(stored()).toEqual(['stars:0=3']);
+  });
+
+  it('a page closed long after its check stores nothing more', async () => {
+    await playing();
+    rig.tap(8);
+    await rig.time(150);
+    const printed = rig.printed.length;
+    rig.session.dispose();
+    expect([rig.printed.length, stored()]).toEqual([printed, []]);
   });
 });
 

@@ -30,6 +30,8 @@ const CELL_UNITS = { w: 1, L: 0, T: 0 };
  * button); each one is applied only while the situation it belongs to still holds:
  * - a route check wins while playing or paused, so a tap made in play counts even when a pause or the
  *   time-out came within its delay; once the car runs or an outcome shows, a later check does nothing;
+ * - a page that goes (closed, or the document unloading) runs the checks still to come at once, so a
+ *   winning tap's stars are stored whatever closes the page within its delay;
  * - the answer to "is a video ready?" applies only to the time-out that asked, while it still waits;
  * - a revive offer asks for one video, and only that offer's reward revives;
  * - the interstitial after the pause button is asked for only while that pause still shows.
@@ -162,10 +164,14 @@ export class PlaySession {
 
   // ---- the deal ----
 
-  /** The page has opened: the deal comes 200 ms later, and the clock ticks from now on. */
-  start(): void {
+  /**
+   * The page has opened: the deal comes 200 ms later, and the clock ticks from now on. A page that
+   * opens in the background (`hidden`) keeps its deal until it is shown.
+   */
+  start({ hidden = false }: { hidden?: boolean } = {}): void {
     if (this.#started || this.#disposed) return;
     this.#started = true;
+    this.#hidden = hidden;
     const { timers, ads } = this.#ports;
     this.#timer = timers.startTimer(DEAL_DELAY_MS, () => this.#dealWhenShown());
     this.#countTimer = timers.startPeriodic(CLOCK_PERIOD_MS, () => this.#clockTick());
@@ -403,17 +409,31 @@ export class PlaySession {
     if (this.#pausedBySystem) this.#setState(GameState.Going);
   }
 
-  /** The page is gone: every timer stops but the score report, and late answers change nothing. */
-  dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    this.#timer?.cancel();
+  /**
+   * The page is going (its route closed, the document unloading): the route checks still to come run
+   * now instead of 100 ms after their taps. They would see the board as it is now, since no tap can
+   * come in between; one check stands for them all.
+   */
+  settlePendingChecks(): void {
+    if (this.#disposed || this.#checkTimers.size === 0) return;
     for (const check of this.#checkTimers) check.cancel();
     this.#checkTimers.clear();
+    this.checkWin();
+  }
+
+  /**
+   * The page is gone: a check still to come runs first (a winning tap keeps its stars), then every
+   * timer stops but the score report, and late answers change nothing.
+   */
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#listeners.clear();
+    this.settlePendingChecks();
+    this.#disposed = true;
+    this.#timer?.cancel();
     this.#countTimer?.cancel();
     this.#carTimer?.cancel();
     this.#pausePopTimer?.cancel();
-    this.#listeners.clear();
   }
 
   // ---- inside ----

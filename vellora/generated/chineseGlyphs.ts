@@ -3,7 +3,7 @@
 
 /** Every character of the interface texts outside Basic Latin. */
 export const CHINESE_UI_GLYPHS =
-  '。一上下不为主五享从们会余保倒停光共关分列到剩加包协单卵取右后回园声复多夜天好始定将小巢左已度开式弯得快戏我排数时星晚暂更未束来查样格检棋榜模活流消游漂点玩用留白的盘直石确私秒空第筝算系红线结络统继续网置联能花获蜂行解计议设评试请谜起跟跳轨载边过返进连道重锁闭间降随隐面音页领颗题风！，：';
+  '。一上下不为主五享从们会余保倒停光共关分列到剩加包协单卵取右后回园图声复多夜天好始定将小巢左已度开式弯得快戏我排数时星晚暂更未束来查标样格检棋榜模活流消游漂点玩用留白的盘直石确私秒空第筝算系红线结络统继续网置联能花获蜂行解计议设评试请谜起跟跳轨载边过返进连道重锁闭间降随隐面音页领颗题风！，：';
 
 /** The privacy policy's characters that the interface face does not hold. */
 export const CHINESE_POLICY_GLYPHS =

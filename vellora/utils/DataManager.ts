@@ -15,18 +15,16 @@ export class DataManager {
     return LEVEL_STAR + level;
   }
 
-  /** True for a count a win can earn: a whole number from one to three. */
-  static isStarCount(stars: number | undefined): stars is number {
-    return stars !== undefined && Number.isInteger(stars) && stars >= MIN_STARS && stars <= MAX_STARS;
-  }
-
   /**
-   * The stars of the latest win of the level; absent when it was never won. Anything else found
-   * under the key (a failing store, a count no win can earn, a value tampered with) is no star.
+   * The stars of the latest win of the level; absent when it was never won. A stored whole number
+   * of one or more is a win, and one above three (tampered with, or written by a later version)
+   * shows as three stars, so it never takes progress away. Anything else under the key (a failing
+   * store, zero, a negative count, something that is not a whole number) is no star.
    */
   static async getLevelStar(level: number): Promise<number | undefined> {
     const stars = await CacheUtils.getIntByKey(await DataManager.getKeyByLevelStar(level));
-    return DataManager.isStarCount(stars) ? stars : undefined;
+    if (stars === undefined || !Number.isInteger(stars) || stars < MIN_STARS) return undefined;
+    return Math.min(stars, MAX_STARS);
   }
 
   /** Stores the stars of a win, replacing what was stored; the write is not awaited. */

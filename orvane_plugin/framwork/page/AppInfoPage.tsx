@@ -38,7 +38,7 @@ export class AppInfoPageState extends BaseState {
 
   _buildContent(): JSX.Element {
     return (
-      <ScrollView label="App Info">
+      <ScrollView label="App Info" pageFocus>
         {this.buildItem(this.versionText)}
         {this.appItems.length > 0 && buildOtherWorks(this, buildAppListView(this.appItems))}
       </ScrollView>

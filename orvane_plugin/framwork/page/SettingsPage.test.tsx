@@ -227,6 +227,17 @@ describe('the logo', () => {
     expect(AUtils.adsOff).toBe(false);
   });
 
+  it.each([
+    ['en', 'Logo'],
+    ['zh', '图标'],
+  ])('is named in the app language (%s: %s)', async (languageCode, name) => {
+    const { S } = await import('../../generated/S');
+    await S.load({ languageCode });
+    openSettings();
+    await advance(0);
+    expect(screen.getByRole('button', { name }).querySelector('img')).not.toBeNull();
+  });
+
   it('a long press opens the app information page and counts no tap', async () => {
     const { navigator } = openSettings();
     await advance(0);
@@ -250,17 +261,73 @@ describe('the theme dialog', () => {
   const pageBackground = () =>
     (document.querySelector('[data-page="SettingsPage"]') as HTMLElement | null)?.style.background;
 
-  it('offers Light, Dark and Systerm, with their icons', async () => {
+  it('offers Light, Dark and Systerm, with their icons in the dialog icon colour', async () => {
     openSettings();
     await advance(0);
     const dialog = await openTheme();
-    const options = within(dialog).getAllByRole('button');
+    const options = within(dialog).getAllByRole('radio');
     expect(options.map((o) => o.textContent)).toEqual(['Light', 'Dark', 'Systerm']);
-    expect(options.map((o) => o.querySelector('[data-icon]')?.getAttribute('data-icon'))).toEqual([
+    const icons = options.map((o) => o.querySelector('[data-icon]'));
+    expect(icons.map((icon) => icon?.getAttribute('data-icon'))).toEqual([
       'brightness_high',
       'brightness_4',
       'brightness_auto',
     ]);
+    // Grey 500 on the dialog's dark backing, not the darker grey of the texts on white.
+    expect(icons.map((icon) => icon?.querySelector('path')?.getAttribute('fill'))).toEqual([
+      '#9e9e9eff',
+      '#9e9e9eff',
+      '#9e9e9eff',
+    ]);
+  });
+
+  it.each([
+    [1, 'Light'],
+    [2, 'Dark'],
+    [0, 'Systerm'],
+  ])('with mode %i stored, checks and marks %s and opens with the focus on it', async (mode, name) => {
+    ThemeType.setThemeType(mode);
+    openSettings();
+    await advance(0);
+    const dialog = await openTheme();
+    expect(within(dialog).getByRole('radiogroup', { name: 'Theme' })).not.toBeNull();
+    const checked = within(dialog)
+      .getAllByRole('radio')
+      .filter((o) => o.getAttribute('aria-checked') === 'true');
+    expect(checked.map((o) => o.textContent)).toEqual([name]);
+    expect(checked[0]?.querySelector('[data-choice-mark] [data-icon="check"]')).not.toBeNull();
+    expect(document.activeElement?.textContent).toBe(name);
+  });
+
+  it('the arrows, Home and End move the focus round the choices and choose nothing; a tap on the focused one chooses it', async () => {
+    ThemeType.setThemeType(2);
+    openSettings();
+    await advance(0);
+    await openTheme();
+    const walk: Array<[string, string]> = [
+      ['ArrowDown', 'Systerm'],
+      ['ArrowDown', 'Light'],
+      ['ArrowUp', 'Systerm'],
+      ['ArrowRight', 'Light'],
+      ['ArrowLeft', 'Systerm'],
+      ['Home', 'Light'],
+      ['End', 'Systerm'],
+      ['ArrowUp', 'Dark'],
+    ];
+    const seen = walk.map(([key]) => {
+      fireEvent.keyDown(document.activeElement ?? document.body, { key });
+      return [key, document.activeElement?.textContent ?? ''];
+    });
+    expect(seen).toEqual(walk);
+    expect(screen.getByRole('dialog')).not.toBeNull();
+    expect(ThemeType.themeType).toBe(2);
+    // The focused choice is the group's one tab stop.
+    expect(screen.getAllByRole('radio').map((o) => o.tabIndex)).toEqual([-1, 0, -1]);
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Home' });
+    fireEvent.click(document.activeElement ?? document.body);
+    await advance(0);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(ThemeType.themeType).toBe(1);
   });
 
   it('Dark turns the page dark at once, closes, shows the new mode and its icon, and stores 2', async () => {
@@ -268,7 +335,7 @@ describe('the theme dialog', () => {
     await advance(0);
     expect(pageBackground()).toBe('#ffffffff');
     const dialog = await openTheme();
-    fireEvent.click(within(dialog).getByRole('button', { name: 'Dark' }));
+    fireEvent.click(within(dialog).getByRole('radio', { name: 'Dark' }));
     await advance(0);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(ThemeType.isDarkMode()).toBe(true);
@@ -283,7 +350,7 @@ describe('the theme dialog', () => {
     openSettings();
     await advance(0);
     expect(row('Theme').querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('brightness_4');
-    fireEvent.click(within(await openTheme()).getByRole('button', { name: 'Light' }));
+    fireEvent.click(within(await openTheme()).getByRole('radio', { name: 'Light' }));
     await advance(0);
     expect(row('Theme').querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('brightness_7');
   });

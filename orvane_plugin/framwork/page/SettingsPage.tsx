@@ -1,7 +1,7 @@
 import type { ComponentChild, JSX } from 'preact';
 import { wallClock } from '../../../toolkit/clock';
 import { showDialog, type DialogHandle } from '../../../toolkit/dialog';
-import { SimpleDialog, SimpleDialogOption } from '../../../toolkit/dialog/SimpleDialog';
+import { SimpleChoiceGroup, SimpleDialog, type SimpleChoice } from '../../../toolkit/dialog/SimpleDialog';
 import { LongPressButton } from '../../../toolkit/gesture/LongPressButton';
 import { Icon, type IconName } from '../../../toolkit/icons/Icons';
 import { ScrollView } from '../../../toolkit/scroll/ScrollView';
@@ -70,7 +70,7 @@ export abstract class SettingsPageState<
     const texts = S.of(this);
     const empty = this.appItems.length === 0;
     return (
-      <ScrollView label={texts.settings}>
+      <ScrollView label={texts.settings} pageFocus>
         {this._buildHeader()}
         {this.buildItem(texts.theme, this.themeIcon, () => this.selectTheme(), {
           value: ThemeType.getThemeStr(this),
@@ -102,7 +102,7 @@ export abstract class SettingsPageState<
     return (
       <div style="display:flex;flex-direction:column;align-items:center;padding:50px 0 20px;">
         <LongPressButton
-          label="Logo"
+          label={S.of(this).logo}
           onTap={this.onLogoTap}
           onLongPress={() => OrvaneJumpUtils.jumpAppInfoPage(this)}
           style={`${PLAIN_BUTTON}border-radius:18px;`}
@@ -144,36 +144,45 @@ export abstract class SettingsPageState<
   /** Rows an app adds after More games. */
   abstract getCustormWidgets(): ComponentChild[];
 
-  /** The theme choice: light, dark, or following the system. */
+  /** The theme choice: light, dark, or following the system; the current one is checked. */
   selectTheme(): void {
     const texts = S.of(this);
     showDialog(
       this,
       (dialog) => (
         <SimpleDialog background={OrvaneColors.getBgDialogColor()}>
-          {this._buildDialogOption('brightness_high', texts.theme_light, THEME_LIGHT, dialog)}
-          {this._buildDialogOption('brightness_4', texts.theme_dark, THEME_DARK, dialog)}
-          {this._buildDialogOption('brightness_auto', texts.theme_systerm, THEME_SYSTEM, dialog)}
+          <SimpleChoiceGroup
+            label={texts.theme}
+            markColor="#fff"
+            choices={[
+              this._buildDialogOption('brightness_high', texts.theme_light, THEME_LIGHT, dialog),
+              this._buildDialogOption('brightness_4', texts.theme_dark, THEME_DARK, dialog),
+              this._buildDialogOption('brightness_auto', texts.theme_systerm, THEME_SYSTEM, dialog),
+            ]}
+          />
         </SimpleDialog>
       ),
       { label: texts.theme },
     );
   }
 
-  _buildDialogOption(icon: IconName, text: string, mode: number, dialog: DialogHandle): JSX.Element {
-    return (
-      <SimpleDialogOption
-        onPress={() => {
-          ThemeType.setThemeType(mode);
-          this.refreshUI();
-          dialog.close();
-        }}
-      >
-        <Icon name={icon} size={24} color={OrvaneColors.getTxtDetailColor()} />
-        <span style="width:10px;flex:none;" />
-        {V.buildText(text, '#fff')}
-      </SimpleDialogOption>
-    );
+  _buildDialogOption(icon: IconName, text: string, mode: number, dialog: DialogHandle): SimpleChoice {
+    return {
+      key: mode,
+      checked: ThemeType.themeType === mode,
+      onChoose: () => {
+        ThemeType.setThemeType(mode);
+        this.refreshUI();
+        dialog.close();
+      },
+      content: (
+        <>
+          <Icon name={icon} size={24} color={OrvaneColors.getDialogIconColor()} />
+          <span style="width:10px;flex:none;" />
+          {V.buildText(text, '#fff')}
+        </>
+      ),
+    };
   }
 
   refreshUI(): void {

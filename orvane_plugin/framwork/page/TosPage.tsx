@@ -36,7 +36,7 @@ class _TosPageState extends BaseState {
 
   _buildContentView(): JSX.Element {
     return (
-      <ScrollView label={S.of(this).tos} padding="15px">
+      <ScrollView label={S.of(this).tos} padding="15px" pageFocus>
         <div
           data-tos-text=""
           // On a wide screen the lines stop at a length that still reads easily.

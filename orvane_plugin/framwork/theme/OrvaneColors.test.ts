@@ -29,6 +29,7 @@ describe('OrvaneColors', () => {
     ['getBgSettingColor', () => OrvaneColors.getBgSettingColor(), '#000000ff', '#ffffffff'],
     ['getTxtTitleColor', () => OrvaneColors.getTxtTitleColor(), '#ffffffff', '#000000dd'],
     ['getTxtDetailColor', () => OrvaneColors.getTxtDetailColor(), '#ffffff8a', '#757575ff'],
+    ['getDialogIconColor', () => OrvaneColors.getDialogIconColor(), '#ffffff8a', '#9e9e9eff'],
     ['getSettingIconColor', () => OrvaneColors.getSettingIconColor(), '#ffffffff', '#0000008a'],
     ['getBgDialogColor', () => OrvaneColors.getBgDialogColor(), '#3c3935ff', '#00000088'],
   ])('%s gives the dark colour in dark mode and the light one otherwise', (_n, colour, dark, light) => {

@@ -31,11 +31,20 @@ export class OrvaneColors {
   }
 
   /**
-   * Secondary texts, the forward chevrons, the theme dialog's icons. On white, a grey dark enough for
+   * Secondary texts and the forward chevrons. On white, a grey dark enough for
    * small text to read at 4.5:1 (grey 600; the paler grey 500 reached 2.7:1).
    */
   static getTxtDetailColor(): string {
     return pick(0x8affffff, 0xff757575);
+  }
+
+  /**
+   * The theme dialog's icons. Its backing is dark in both modes (black over the dimmed page in light
+   * mode), so the icons keep the secondary texts' grey 500, which stands at 4.5:1 there; the darker
+   * grey of the secondary texts on white fell to 2.6:1 on it.
+   */
+  static getDialogIconColor(): string {
+    return pick(0x8affffff, 0xff9e9e9e);
   }
 
   /** The leading icon or image of settings items. */

@@ -1,5 +1,17 @@
 import { onStorageRefused, preferenceStore, storageRefused } from '../../../toolkit/prefs/PreferenceStore';
 
+/** The last good copy of the more-apps server's list, one byte of its body per character. */
+export const KEY_APP_LIST = 'app_list_name';
+/** When that copy was loaded: local ISO-8601 date-time without a zone. */
+export const KEY_APP_LIST_LAST_LOAD = 'app_list_last_load';
+
+/**
+ * The keys that only cache what the maker's server holds. A full storage refusing them loses
+ * nothing of the player's (the next visit fetches the list again), so it does not tell the player
+ * that progress will not be kept; every other key holds the game's or the player's own values.
+ */
+const CACHE_KEYS: ReadonlySet<string> = new Set([KEY_APP_LIST, KEY_APP_LIST_LAST_LOAD]);
+
 /**
  * Typed access to the app's preferences; nothing else opens the store. No operation ever throws:
  * a getter answers undefined for a missing key and 0 / false / "" when the store fails (cannot be
@@ -10,7 +22,8 @@ import { onStorageRefused, preferenceStore, storageRefused } from '../../../tool
  * take effect in the order they were started: a read right after a write of the same key sees it.
  * The setters resolve once the value is persisted, true when it was and false when it was refused.
  * A value the storage refused still reads back as written for the rest of the session (so a win
- * still opens the next level), while storage keeps what it held before.
+ * still opens the next level), while storage keeps what it held before. A refusal is announced
+ * (`onStorageRefused`) unless it is of a cache key only.
  */
 export class CacheUtils {
   /** True once the storage has refused this session, so values written now end with the session. */
@@ -66,7 +79,7 @@ export class CacheUtils {
 
   static async setStringWithKey(key: string, value: string): Promise<boolean> {
     try {
-      return await preferenceStore().setString(key, value);
+      return await preferenceStore().setString(key, value, { cache: CACHE_KEYS.has(key) });
     } catch {
       return false;
     }

@@ -10,9 +10,15 @@ import { Scope, type BuildContext } from '../../../toolkit/scope';
 import { AppConfig } from '../AppConfig';
 import { AppItem } from '../bean/AppItem';
 import { CacheUtils } from './CacheUtils';
-import { APP_LIST_MAX_KEPT_BYTES, ConfigUtils, KEY_APP_LIST, KEY_APP_LIST_LAST_LOAD } from './ConfigUtils';
+import {
+  APP_LIST_MAX_KEPT_BYTES,
+  APP_LIST_MAX_SHOWN,
+  ConfigUtils,
+  KEY_APP_LIST,
+  KEY_APP_LIST_LAST_LOAD,
+} from './ConfigUtils';
 import { formatLocalDateTime } from './localDateTime';
-import { appEntry, CatalogueServer } from './testing/catalogueServer';
+import { appEntry, CatalogueServer, largestKeptList } from './testing/catalogueServer';
 
 const context: BuildContext = { scope: new Scope(), mounted: true, onDispose() {}, rebuild() {} };
 const NOW = new Date(2026, 5, 1, 10, 0, 0).getTime();
@@ -128,6 +134,30 @@ describe('loadAppList', () => {
     expect(names(await ConfigUtils.loadAppList(context))).toEqual(['A']);
   });
 
+  it.each([
+    [
+      'the cached copy',
+      async (text: string) => {
+        await CacheUtils.setStringWithKey(KEY_APP_LIST, text); // ASCII: one byte per character
+        await CacheUtils.setStringWithKey(KEY_APP_LIST_LAST_LOAD, formatLocalDateTime(NOW - HOUR));
+      },
+    ],
+    ['the built-in list', async (text: string) => server.serve(IOS_ASSET, { body: text })],
+  ])(
+    'of thousands of entries from %s is its first other apps, as many as a page shows',
+    async (_name, place) => {
+      const { text, entries } = largestKeptList(
+        APP_LIST_MAX_KEPT_BYTES,
+        appEntry('Vellora', 'Vellora', 'com.orvane.vellora'),
+      );
+      expect(text.length).toBeLessThanOrEqual(APP_LIST_MAX_KEPT_BYTES);
+      expect(entries.length).toBeGreaterThan(5000);
+      await place(text);
+      const shown = await ConfigUtils.loadAppList(context);
+      expect(names(shown)).toEqual(entries.slice(1, 1 + APP_LIST_MAX_SHOWN).map((e) => e.name));
+    },
+  );
+
   it('with neither a cache nor an asset is empty, and still asks the server', async () => {
     expect(await ConfigUtils.loadAppList(context)).toEqual([]);
     await served(IOS_SERVER);
@@ -201,7 +231,7 @@ describe('a server load', () => {
 
   it.each([
     ['at the largest size kept is kept', 0, true],
-    ['one byte larger writes nothing', 1, false],
+    ['one byte larger is dropped as it comes and writes nothing', 1, false],
   ])('a list %s', async (_name, over, kept) => {
     await cacheServerCopy(SERVER_LIST, 100);
     const before = await stored(KEY_APP_LIST);
@@ -212,7 +242,8 @@ describe('a server load', () => {
     const body = new TextEncoder().encode(JSON.stringify(document));
     expect(body.length).toBe(APP_LIST_MAX_KEPT_BYTES + over);
     server.serve(IOS_SERVER, { body, contentType: 'application/json' });
-    expect(await ConfigUtils._loadAppListfromServer()).toHaveLength(1);
+    const list = await ConfigUtils._loadAppListfromServer();
+    expect(list?.length ?? null).toBe(kept ? 1 : null);
     expect((await stored(KEY_APP_LIST)) === before).toBe(!kept);
     expect(await stored(KEY_APP_LIST_LAST_LOAD)).toBe(
       kept ? '2026-06-01T10:00:00.000' : formatLocalDateTime(NOW - 100 * HOUR),
@@ -263,6 +294,47 @@ describe('a server load', () => {
       expect(server.requests).toEqual([path]);
     }
   });
+});
+
+describe('a build that names no more-apps server', () => {
+  let asked: string[];
+  beforeEach(() => {
+    AppConfig.moreAppsHost = '';
+    asked = [];
+    setHttpFetch((url) => {
+      asked.push(url);
+      return Promise.reject(new TypeError('Failed to fetch'));
+    });
+  });
+  afterEach(() =>
+    setHttpFetch((url, init) => fetch(url.replace(`https://${SERVER_HOST}`, server.origin), init)),
+  );
+
+  it.each<[string, number | null]>([
+    ['on a first visit', null],
+    ['with a server copy four days old', 96],
+  ])('%s shows the cached or built-in list and asks no server', async (_name, hoursAgo) => {
+    server.serveJson(IOS_ASSET, ASSET_LIST);
+    if (hoursAgo !== null) await cacheServerCopy(SERVER_LIST, hoursAgo);
+    const load = vi.spyOn(ConfigUtils, '_loadAppListfromServer');
+    expect(names(await ConfigUtils.loadAppList(context))).toEqual(
+      hoursAgo === null ? ['Lumen Links', 'Pebble Drift'] : ['Hive Sums', 'Kite Garden'],
+    );
+    await vi.waitFor(() => expect(load).toHaveBeenCalled());
+    await Promise.all(load.mock.results.map((result) => result.value));
+    expect(asked).toEqual([]);
+    expect(server.requests).toEqual(hoursAgo === null ? [IOS_ASSET] : []);
+  });
+
+  it.each<HostPlatform>(['ios', 'macos', 'android'])(
+    'on %s a server load asks nothing and writes nothing',
+    async (platform) => {
+      runOn(platform);
+      expect(await ConfigUtils._loadAppListfromServer()).toBeNull();
+      expect(asked).toEqual([]);
+      expect(await stored(KEY_APP_LIST_LAST_LOAD)).toBeUndefined();
+    },
+  );
 });
 
 describe('the privacy policy asset', () => {

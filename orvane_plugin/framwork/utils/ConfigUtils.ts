@@ -5,17 +5,14 @@ import { AppConfig } from '../AppConfig';
 import type { AppItem } from '../bean/AppItem';
 import { K } from '../K';
 import { AUtils } from './AUtils';
-import { CacheUtils } from './CacheUtils';
+import { CacheUtils, KEY_APP_LIST, KEY_APP_LIST_LAST_LOAD } from './CacheUtils';
 import { HostGG } from './HostGG';
 import { PlatformUtils } from './PlatformUtils';
 
 // The catalogue's readers and writers come with its first use: the home page needs none of them.
 const format = () => import('./appListFormat');
 
-/** The last good copy of the server's list, one byte of its body per character. */
-export const KEY_APP_LIST = 'app_list_name';
-/** When that copy was loaded: local ISO-8601 date-time without a zone. */
-export const KEY_APP_LIST_LAST_LOAD = 'app_list_last_load';
+export { KEY_APP_LIST, KEY_APP_LIST_LAST_LOAD } from './CacheUtils';
 /**
  * The largest server copy kept. A maker's list is a few kilobytes; a site's storage holds about five
  * million characters for everything, stars included, so a copy far beyond any real list is not kept:
@@ -23,8 +20,23 @@ export const KEY_APP_LIST_LAST_LOAD = 'app_list_last_load';
  * not be kept.
  */
 export const APP_LIST_MAX_KEPT_BYTES = 512 * 1024;
+/**
+ * The most other apps a page shows. A maker's list holds a handful; the largest copy kept could
+ * hold thousands of short entries, and a page drawing thousands of rows takes seconds to open on a
+ * slow phone (and holds up a level whose clock is running). The first ones in list order are shown,
+ * whichever copy (the server's, the cached one or the built-in list) they come from.
+ */
+export const APP_LIST_MAX_SHOWN = 20;
+/**
+ * How long a server load may take, from the request to the body's last byte. The list is a few
+ * kilobytes; a server that has not sent it by then is not waited for, and the next visit asks again.
+ */
+export const APP_LIST_LOAD_TIMEOUT_MS = 8000;
 /** The server's list is fetched again once the cached copy is older than three days. */
 export const APP_LIST_MAX_AGE_MS = 72 * 60 * 60 * 1000;
+
+/** The server load on its way, if one is. */
+let serverLoad: Promise<AppItem[] | null> | null = null;
 
 /** The framework's app-wide settings tests, the more-apps catalogue and the policy text. */
 export class ConfigUtils {
@@ -44,15 +56,16 @@ export class ConfigUtils {
   }
 
   /**
-   * The maker's other apps, without this one: the cached server copy, else the built-in list. Also
-   * starts a refresh of the cached copy when it is more than three days old; the refreshed list is
-   * shown the next time. Never fails: at worst the list is empty.
+   * The maker's other apps, without this one, `APP_LIST_MAX_SHOWN` at most: the cached server copy,
+   * else the built-in list. Also starts a refresh of the cached copy when it is more than three days
+   * old and the build names a server; the refreshed list is shown the next time. Never fails: at
+   * worst the list is empty.
    */
   static async loadAppList(context: BuildContext): Promise<AppItem[]> {
     let list = await ConfigUtils._loadAppListfromCache();
     if (!list || list.length === 0) list = await ConfigUtils._loadAppListFromAssets(context);
     const own = await HostGG.getPackageName();
-    const result = (list ?? []).filter((item) => item.package !== own);
+    const result = (list ?? []).filter((item) => item.package !== own).slice(0, APP_LIST_MAX_SHOWN);
     void ConfigUtils._checkLoadServer();
     return result;
   }
@@ -63,7 +76,7 @@ export class ConfigUtils {
       const stored = await CacheUtils.getStringByKey(KEY_APP_LIST);
       if (stored === undefined) return null;
       const f = await format();
-      return f.readList(f.utf8DecodeStrict(f.latin1Encode(stored)));
+      return f.readList(f.cachedText(stored));
     } catch {
       return null;
     }
@@ -86,23 +99,20 @@ export class ConfigUtils {
    * cache reads back byte for byte. An error page, a body that is not the list, or an empty list
    * writes nothing, so the next visit tries again. So does a body that is not well-formed UTF-8: it
    * reads as a list here, its bad bytes replaced, but the cache reads its copy strictly and would
-   * refuse it, so keeping it would lose the good copy it replaced. A body larger than
-   * `APP_LIST_MAX_KEPT_BYTES` is not kept either.
+   * refuse it, so keeping it would lose the good copy it replaced. A body that grows past
+   * `APP_LIST_MAX_KEPT_BYTES` is dropped as it comes in, and so is an answer that has not come
+   * whole within `APP_LIST_LOAD_TIMEOUT_MS`.
+   *
+   * One load at a time: a call while a load is on its way gets that load's result.
    */
-  static async _loadAppListfromServer(): Promise<AppItem[] | null> {
-    if (!K.hasMoreList()) return null; // no list is kept for this platform
-    try {
-      const f = await format();
-      const { body } = await f.httpGet(K.getMoreListUrlForHttp());
-      const list = f.readList(f.utf8DecodeLenient(body));
-      if (list.length > 0 && body.length <= APP_LIST_MAX_KEPT_BYTES && f.isUtf8(body)) {
-        void CacheUtils.setStringWithKey(KEY_APP_LIST, f.latin1Decode(body));
-        void CacheUtils.setStringWithKey(KEY_APP_LIST_LAST_LOAD, f.formatLocalDateTime(wallClock.now()));
-      }
-      return list;
-    } catch {
-      return null;
-    }
+  static _loadAppListfromServer(): Promise<AppItem[] | null> {
+    // No server is set, or it keeps no list for this platform.
+    if (!K.hasMoreListServer()) return Promise.resolve(null);
+    serverLoad ??= format()
+      .then((f) => f.loadFromServer())
+      .catch(() => null)
+      .finally(() => (serverLoad = null));
+    return serverLoad;
   }
 
   /** Starts a server load when none has succeeded, or the last one is more than three days old. */

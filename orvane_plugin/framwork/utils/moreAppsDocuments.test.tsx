@@ -80,8 +80,6 @@ const ASSET_LIST = {
 };
 const GOOD_COPY_TEXT = String.fromCharCode(...new TextEncoder().encode(JSON.stringify(GOOD_COPY)));
 
-const SHOWN_ROWS = 100;
-
 let hostRequests: HostRequestRecord[] = [];
 const windowOpen = vi.fn();
 const unhandled: unknown[] = [];
@@ -195,12 +193,8 @@ function referenceShape(withPicture: boolean): string {
  * Shows the settings page's other-works section with the items and taps every row: the names are
  * text, the pictures are ones the page may load, and only openable links are sent to the shell.
  */
-async function showAndTap(all: readonly AppItem[], allExpected: readonly CatalogueEntry[]): Promise<void> {
-  if (all.length === 0) return;
-  // A megabyte of entries repeats its names; its first rows show what every row would (happy-dom
-  // takes minutes over thousands of rows; the browser journey shows such a list whole).
-  const items = all.slice(0, SHOWN_ROWS);
-  const expected = allExpected.slice(0, SHOWN_ROWS);
+async function showAndTap(items: readonly AppItem[], expected: readonly CatalogueEntry[]): Promise<void> {
+  if (items.length === 0) return;
   const { container, unmount } = render(buildOtherWorks(context, buildAppListView(items)));
   try {
     const rows = [...container.querySelectorAll('[data-app-list] button')];

@@ -11,6 +11,7 @@ class MessageLookupEn extends MessageLookup {
       app_name: '',
       back: 'Back',
       dark_mode: 'Dark Mode',
+      logo: 'Logo',
       more_games: 'More Games',
       other_works: 'Other Works',
       rank: 'Rank',

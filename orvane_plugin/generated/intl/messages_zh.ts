@@ -11,6 +11,7 @@ class MessageLookupZh extends MessageLookup {
       app_name: '',
       back: '返回',
       dark_mode: '夜间模式',
+      logo: '图标',
       more_games: '更多游戏',
       other_works: '更多',
       rank: '排行榜',

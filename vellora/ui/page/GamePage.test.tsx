@@ -641,7 +641,7 @@ describe('disposal', () => {
     expect(made).toBe(0);
   });
 
-  it('in play with two checks pending: neither runs, nor the clock or the turn, once the page is gone', async () => {
+  it('in play with two checks pending and the track open again: they settle as the page goes, storing nothing, and nothing runs after', async () => {
     setRandomFactory(() => recordingRandom(ONE_TAP_FROM_WIN));
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const app = mountGame(0);
@@ -658,6 +658,136 @@ describe('disposal', () => {
     expect(world.cues).not.toContain('assets/audio/win.mp3');
     expect(await DataManager.getLevelStar(0)).toBeUndefined();
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('a winning tap just before the page goes', () => {
+  /** The play page opened over a bottom page, as the level page opens it. */
+  async function playPushed(): Promise<void> {
+    restartPlayClock();
+    const app = renderApp(() => <div />);
+    act(() => void app.navigator.push(() => <GamePage level={0} />));
+    await passTime(DEAL_MS);
+    expect(gameState()).toBe('Going');
+  }
+
+  /** A tap away from the left edge, where a press on a pushed page starts the swipe back. */
+  const tapAway = (index: number) =>
+    act(() => void fireEvent.pointerDown(cellAt(index), { button: 0, clientX: 400, clientY: 200 }));
+
+  const goBack = async () => {
+    await act(async () => {
+      window.history.back();
+      await vi.advanceTimersByTimeAsync(10);
+    });
+  };
+  const unload = async () => {
+    act(() => void window.dispatchEvent(new Event('pagehide')));
+    await passTime(0);
+  };
+
+  it.each([
+    { motion: 'less motion', reduce: true, how: 'the browser goes back', goes: goBack, after: 0 },
+    { motion: 'less motion', reduce: true, how: 'the browser goes back', goes: goBack, after: 60 },
+    { motion: 'full motion', reduce: false, how: 'the browser goes back', goes: goBack, after: 40 },
+    { motion: 'less motion', reduce: true, how: 'the document unloads', goes: unload, after: 0 },
+    { motion: 'full motion', reduce: false, how: 'the document unloads', goes: unload, after: 60 },
+  ])(
+    'with $motion, $how $after ms after it: the win and its stars are stored once',
+    async ({ reduce, goes, after }) => {
+      stubReducedMotion(reduce);
+      setRandomFactory(() => recordingRandom(ONE_TAP_FROM_WIN));
+      await playPushed();
+      tapAway(0);
+      await passTime(after);
+      await goes();
+      expect(await DataManager.getLevelStar(0)).toBe(3);
+      await passTime(5000);
+      expect(world.cues.filter((c) => c === 'assets/audio/win.mp3')).toHaveLength(1);
+    },
+  );
+
+  it('the document unloading after a tap that leaves the track open stores nothing', async () => {
+    setRandomFactory(() => recordingRandom(ONE_TAP_FROM_WIN));
+    await playPushed();
+    tapAway(8);
+    await passTime(50);
+    await unload();
+    await passTime(200);
+    expect(world.cues).toEqual(['assets/audio/item.wav']);
+    expect(gameState()).toBe('Going');
+    expect(await DataManager.getLevelStar(0)).toBeUndefined();
+  });
+});
+
+describe('out of the player’s sight', () => {
+  const said = () => [...document.querySelectorAll('[data-announcements] p')].map((p) => p.textContent);
+  const countdown = () => document.querySelector('[data-countdown]')?.getAttribute('data-countdown');
+  const focusedName = () => document.activeElement?.getAttribute('aria-label') ?? null;
+
+  /** The document hidden or shown, as the app going to the background and coming back makes it. */
+  const setAppHidden = (hidden: boolean) => {
+    Object.defineProperty(document, 'visibilityState', {
+      value: hidden ? 'hidden' : 'visible',
+      configurable: true,
+    });
+    act(() => notifyLifecycle(hidden ? 'paused' : 'resumed'));
+  };
+  afterEach(() => {
+    delete (document as { visibilityState?: unknown }).visibilityState;
+  });
+
+  it('the time running out under a page opened above: the offer waits with its full countdown; back, the focus is on Revive and the latest news is said', async () => {
+    installHost('ios', { isRewardVideoReady: true });
+    const app = mountGame(0);
+    await untilTick(10);
+    const before = said();
+    act(() => void app.navigator.push(() => <p>Settings</p>));
+    // The clock runs on underneath: the stars drop, the time runs out and the offer is laid.
+    await untilTick(600);
+    await passTime(0);
+    expect([gameState(), overlay()]).toEqual(['Revive', 'RevivePage']);
+    await passTime(20_000);
+    expect([gameState(), countdown()]).toEqual(['Revive', '5']);
+    expect(said()).toEqual(before);
+    await act(async () => {
+      window.history.back();
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect([countdown(), focusedName()]).toEqual(['5', 'Revive']);
+    expect(said()).toEqual([...before, 'Time is up']);
+    await passTime(1000);
+    expect(countdown()).toBe('4');
+  });
+
+  it('a play page that opens while the app is in the background deals only once it is shown, with a full clock', async () => {
+    let made = 0;
+    setRandomFactory(() => {
+      made += 1;
+      return recordingRandom(ONE_TAP_FROM_WIN);
+    });
+    setAppHidden(true);
+    mountGame(0);
+    await passTime(10_000);
+    expect([gameState(), cells().length, made]).toEqual(['Loading', 0, 0]);
+    setAppHidden(false);
+    await passTime(0);
+    expect([gameState(), cells().length, made]).toEqual(['Going', 32, 1]);
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
+  });
+
+  it('the revive offer with the app in the background: it waits, and counts on once the app is back', async () => {
+    installHost('ios', { isRewardVideoReady: true });
+    mountGame(0);
+    await untilTick(600);
+    await passTime(2000);
+    expect(countdown()).toBe('3');
+    setAppHidden(true);
+    await passTime(30_000);
+    expect([gameState(), countdown()]).toEqual(['Revive', '3']);
+    setAppHidden(false);
+    await passTime(1000);
+    expect([gameState(), countdown()]).toEqual(['Revive', '2']);
   });
 });
 

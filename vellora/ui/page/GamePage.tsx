@@ -5,6 +5,7 @@ import { PlatformUtils } from '../../../orvane_plugin/framwork/utils/PlatformUti
 import { OrvaneJumpUtils } from '../../../orvane_plugin/framwork/router/OrvaneJumpUtils';
 import { assetUrl } from '../../../toolkit/assets';
 import type { RandomSource } from '../../../toolkit/random';
+import { onPageHide } from '../../../toolkit/lifecycle';
 import { ScreenMetrics } from '../../../toolkit/screen';
 import { startIdleTask, type Timer } from '../../../toolkit/timers';
 import { Navigator } from '../../../toolkit/nav/Navigator';
@@ -15,7 +16,7 @@ import { timeBarMarks, usedFraction } from '../../game/starRule';
 import { S } from '../../generated/S';
 import { AudioUtils } from '../../utils/AudioUtils';
 import { JumpUtils } from '../../utils/JumpUtils';
-import { CommonViews, ORANGE_ACCENT } from '../view/CommonViews';
+import { CommonViews, MAIN_ACTION_ATTRIBUTE, ORANGE_ACCENT } from '../view/CommonViews';
 import { gameImage } from '../view/gameImage';
 import { padScale } from '../view/padScale';
 import { GameState } from './GameState';
@@ -163,11 +164,20 @@ class _GamePageState extends BaseState<GamePageProps> {
   private readonly root = createRef<HTMLDivElement>();
   private readonly announcer = createRef<LiveAnnouncements>();
   private readonly announcements = new PlayAnnouncements(() => S.of(this));
+  /** The latest announcement made while a page lay over this one; said when it shows again. */
+  private heldAnnouncement: string | null = null;
+  /** The page has just come back into sight; the build that follows hands on what waited. */
+  private shownAgain = false;
 
   override initState(): void {
     super.initState();
     this.session.subscribe(this.onSessionChange);
-    this.session.start();
+    // A page that opens with the app in the background deals once it is shown.
+    this.session.start({ hidden: this.isAppHidden });
+    // A winning tap whose check is still to come keeps its win, whatever closes the page meanwhile:
+    // Back, Home, a reload or the tab closing.
+    this.onClosed(() => this.session.settlePendingChecks());
+    this.onDispose(onPageHide(() => this.session.settlePendingChecks()));
     const preparing = startIdleTask(prepareTileTurns);
     this.onDispose(() => preparing.cancel());
     window.addEventListener('keydown', this.onWindowKeyDown);
@@ -175,7 +185,7 @@ class _GamePageState extends BaseState<GamePageProps> {
 
   private readonly onSessionChange = (change: SessionChange): void => {
     const said = this.announcements.hear(change, this.session);
-    if (said) this.announcer.current?.say(said);
+    if (said) this.say(said);
     switch (change.kind) {
       case 'deal':
         // A new board: the keyboard starts again at the entrance's cell.
@@ -257,7 +267,35 @@ class _GamePageState extends BaseState<GamePageProps> {
     this.cumputeCarLocation();
   }
 
+  /**
+   * Says the text aloud; under a page opened above, where no one hears it, the latest such text waits
+   * until the page shows again.
+   */
+  private say(text: string): void {
+    if (this.isCovered) this.heldAnnouncement = text;
+    else this.announcer.current?.say(text);
+  }
+
+  /**
+   * Shown again (the page above closed, the app came back): the announcement that waited is made, and
+   * a view over the board takes the focus onto its main button, as when it opened.
+   */
+  override onShownChange(): void {
+    if (!this.isShown) return;
+    this.shownAgain = true;
+    this.setState();
+  }
+
   override componentDidUpdate(): void {
+    if (this.shownAgain && this.isShown) {
+      this.shownAgain = false;
+      const held = this.heldAnnouncement;
+      this.heldAnnouncement = null;
+      if (held !== null) this.announcer.current?.say(held);
+      if (hasViewOver(this.gameState)) {
+        focusIfFree(this.root.current?.querySelector<HTMLElement>(`[data-view] [${MAIN_ACTION_ATTRIBUTE}]`));
+      }
+    }
     if (!this.focusBoardAfterBuild || hasViewOver(this.gameState)) return;
     this.focusBoardAfterBuild = false;
     focusIfFree(this.cellElement(this.focusedCell));

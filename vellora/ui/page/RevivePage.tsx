@@ -16,7 +16,10 @@ export interface RevivePageProps {
 
 const TITLE_FONT = 'MainFonts';
 
-/** The revive offer: a five-second countdown, a pulsing video button and Skip. */
+/**
+ * The revive offer: a five-second countdown, a pulsing video button and Skip. The countdown runs
+ * while the player can see the offer.
+ */
 export class RevivePage extends BaseState<RevivePageProps> {
   static typeName = '_RevivePageState';
   private readonly reviveCallback = this.props.reviveCallback;
@@ -30,7 +33,8 @@ export class RevivePage extends BaseState<RevivePageProps> {
   override initState(): void {
     super.initState();
     this.secondsLeft = 5;
-    this.startTimer();
+    // The five seconds are the player's: they count only while the offer can be seen.
+    if (this.isShown) this.startTimer();
     this.videoTapped = false;
     // With less motion asked for, the button stands still: no controller, no rebuild every frame.
     if (prefersReducedMotion()) return;
@@ -47,7 +51,21 @@ export class RevivePage extends BaseState<RevivePageProps> {
   }
 
   startTimer(): void {
+    this.countdownTimer?.cancel();
     this.countdownTimer = startPeriodic(1000, () => this.onCountdownTick());
+  }
+
+  /**
+   * Under a page opened above the play page, or with the app in the background, the countdown waits
+   * where it stands; it goes on, a whole second to the next number, once the offer shows again.
+   */
+  override onShownChange(): void {
+    if (this.isShown) {
+      if (!this.countdownTimer) this.startTimer();
+      return;
+    }
+    this.countdownTimer?.cancel();
+    this.countdownTimer = null;
   }
 
   private onCountdownTick(): void {

@@ -6,6 +6,7 @@ import { AppConfig } from '../../../orvane_plugin/framwork/AppConfig';
 import { CacheUtils } from '../../../orvane_plugin/framwork/utils/CacheUtils';
 import { setWallClock } from '../../../toolkit/clock';
 import type { HostPlatform } from '../../../toolkit/host/HostTransport';
+import { notifyLifecycle } from '../../../toolkit/lifecycle';
 import { S } from '../../generated/S';
 import { DataManager } from '../../utils/DataManager';
 import { Pad } from '../view/padScale';
@@ -214,6 +215,78 @@ describe('the revive offer', () => {
     expect(scale()).toBe('scale(1)');
     act(() => world.frames.advance(1000));
     expect(scale()).toBe('scale(1.2)');
+  });
+
+  describe('out of the player’s sight', () => {
+    /** The document hidden or shown, as the app going to the background and coming back makes it. */
+    const setAppHidden = (hidden: boolean) => {
+      Object.defineProperty(document, 'visibilityState', {
+        value: hidden ? 'hidden' : 'visible',
+        configurable: true,
+      });
+      act(() => notifyLifecycle(hidden ? 'paused' : 'resumed'));
+    };
+    afterEach(() => {
+      delete (document as { visibilityState?: unknown }).visibilityState;
+    });
+
+    interface Case {
+      readonly name: string;
+      /** Puts the offer out of sight; returns the way to bring it back. */
+      readonly away: (app: ReturnType<typeof mount>) => Promise<() => Promise<void>>;
+    }
+    const cases: Case[] = [
+      {
+        name: 'a page opened above',
+        away: async (app) => {
+          act(() => void app.navigator.push(() => <p>Above</p>));
+          return async () => {
+            await act(async () => {
+              window.history.back();
+              await vi.advanceTimersByTimeAsync(10);
+            });
+          };
+        },
+      },
+      {
+        name: 'the app in the background',
+        away: async () => {
+          setAppHidden(true);
+          return async () => setAppHidden(false);
+        },
+      },
+    ];
+
+    it.each(cases)(
+      'under $name the countdown waits where it stands, and goes on once shown',
+      async ({ away }) => {
+        const skip = vi.fn();
+        const app = mount(() => <RevivePage skipCallback={skip} />);
+        await advance(2000);
+        expect(countdown()).toBe(' 3');
+        const back = await away(app);
+        await advance(30_000);
+        expect([countdown(), skip.mock.calls.length]).toEqual([' 3', 0]);
+        await back();
+        await advance(900);
+        expect(countdown()).toBe(' 3');
+        await advance(100);
+        expect(countdown()).toBe(' 2');
+        await advance(3000);
+        expect(skip).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('laid while the app is in the background, it shows 5 until the app comes back', async () => {
+      setAppHidden(true);
+      const skip = vi.fn();
+      mount(() => <RevivePage skipCallback={skip} />);
+      await advance(20_000);
+      expect([countdown(), skip.mock.calls.length]).toEqual([' 5', 0]);
+      setAppHidden(false);
+      await advance(1000);
+      expect(countdown()).toBe(' 4');
+    });
   });
 
   it('with less motion asked for, the video button stands still and nothing waits for a frame', () => {

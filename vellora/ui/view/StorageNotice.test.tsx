@@ -52,6 +52,50 @@ describe('the notice that progress ends with the session', () => {
     expect(notice().textContent).toBe(TEXT);
   });
 
+  /** Reads through to the page's storage; refuses the writes `refuses` picks, as a nearly full disk does. */
+  const refusing = (refuses: (key: string, value: string) => boolean) => () => ({
+    get length() {
+      return window.localStorage.length;
+    },
+    key: (i: number) => window.localStorage.key(i),
+    getItem: (k: string) => window.localStorage.getItem(k),
+    setItem: (k: string, v: string) => {
+      if (refuses(k, v)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      window.localStorage.setItem(k, v);
+    },
+  });
+  const aList = 'x'.repeat(5000);
+  const catalogueKey = (key: string) =>
+    key === 'vellora:app_list_name' || key === 'vellora:app_list_last_load';
+
+  it.each<[string, (key: string, value: string) => boolean, boolean]>([
+    ['refuses every write of more than 1,000 characters', (_k, v) => v.length > 1000, false],
+    ['refuses the more-apps list and its time only', (k) => catalogueKey(k), false],
+    [
+      'refuses the more-apps list and the stars',
+      (k) => catalogueKey(k) || k.startsWith('vellora:level_star_'),
+      true,
+    ],
+  ])(
+    'when the storage %s, a refused more-apps copy says nothing; a refused star says so',
+    async (_name, refuses, shown) => {
+      setPreferenceStorage(refusing(refuses));
+      render(<StorageNotice />);
+      await act(async () => {
+        await CacheUtils.setStringWithKey('app_list_name', aList);
+        await CacheUtils.setStringWithKey('app_list_last_load', '2026-06-01T10:00:00.000');
+      });
+      expect(notice().textContent).toBe('');
+      await act(async () => {
+        await CacheUtils.setIntWithKey('level_star_0', 3);
+      });
+      expect(notice().textContent).toBe(shown ? TEXT : '');
+      expect(window.localStorage.getItem('vellora:level_star_0')).toBe(shown ? null : 'i:3');
+      // The refused list still serves this session.
+      expect(await CacheUtils.getStringByKey('app_list_name')).toBe(aList);
+    },
+  );
+
   it('never shows while the storage keeps what is written', async () => {
     render(<StorageNotice />);
     await act(async () => {

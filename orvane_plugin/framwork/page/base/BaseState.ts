@@ -1,6 +1,7 @@
 import { State } from '../../../../toolkit/state/State';
 import {
   AppEvents,
+  appIsHidden,
   platformBrightness,
   type AppEventObserver,
   type AppLifecycleState,
@@ -35,9 +36,16 @@ export abstract class BaseState<P extends object = object> extends State<P> impl
   screenSize: Size | null = null;
   /** The measurement timer; a page may keep its own timer here (and then cancels it itself). */
   timerBase: Timer | null = null;
+  /** The app is in the background: read as the page starts, then followed by the lifecycle's changes. */
+  private appHidden = false;
+  private shownBefore = false;
 
   override initState(): void {
     AppEvents.addObserver(this);
+    this.appHidden = appIsHidden();
+    this.shownBefore = !this.appHidden && !this.isCovered;
+    const route = Navigator.routeOf(this);
+    if (route) this.onDispose(route.onCoveredChange(() => this.followShown()));
     this.screenSize = BaseState.lastScreenSize;
     this.computeScreenHW();
     this.timerBase = startTimer(100, () => this.measure());
@@ -95,6 +103,36 @@ export abstract class BaseState<P extends object = object> extends State<P> impl
     });
   }
 
+  /** The app is in the background (the document hidden), as far as this page has been told. */
+  get isAppHidden(): boolean {
+    return this.appHidden;
+  }
+
+  /** Another page lies over this page's route: the player cannot see it. */
+  get isCovered(): boolean {
+    return Navigator.routeOf(this)?.isCovered ?? false;
+  }
+
+  /** The player can see the page: it is open, no page lies over it and the app is in front. */
+  get isShown(): boolean {
+    return this.mounted && !this.appHidden && !this.isCovered;
+  }
+
+  /**
+   * Overridable: called when `isShown` changes (a page above opened or closed, the app went to the
+   * background or came back). `isCovered` and `isAppHidden` say which.
+   */
+  onShownChange(): void {}
+
+  /** Calls onShownChange when the page's being seen has changed since it was last told. */
+  private followShown(): void {
+    if (!this.mounted) return;
+    const shown = !this.appHidden && !this.isCovered;
+    if (shown === this.shownBefore) return;
+    this.shownBefore = shown;
+    this.onShownChange();
+  }
+
   get paddingTop(): number {
     return ScreenMetrics.insets().top;
   }
@@ -113,8 +151,14 @@ export abstract class BaseState<P extends object = object> extends State<P> impl
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (!this.mounted) return;
-    if (state === 'resumed') this.onResume();
-    else if (state === 'paused') this.onPause();
+    if (state === 'resumed') {
+      this.appHidden = false;
+      this.onResume();
+    } else if (state === 'paused') {
+      this.appHidden = true;
+      this.onPause();
+    } else return;
+    this.followShown();
   }
 
   didChangePlatformBrightness(): void {

@@ -1,11 +1,25 @@
-import { createServer, get, type Server } from 'node:http';
+import { createServer, get, type ServerResponse, type Server } from 'node:http';
+import type { Socket } from 'node:net';
 
 /** One answer of the fixture server. */
 export interface FixtureAnswer {
   readonly status?: number;
   readonly contentType?: string;
   readonly body: string | Uint8Array;
+  /** Waits this long before answering. */
+  readonly delayMs?: number;
 }
+
+/**
+ * An answer that misbehaves over the wire: "silent" never answers at all; "endless" sends a good
+ * start of a list and then more of it, a chunk every few milliseconds, until the client goes away.
+ */
+export type WireAnswer = 'silent' | 'endless';
+
+/** What an endless answer repeats after its start: one more entry of the list. */
+const ENDLESS_CHUNK = Buffer.from(
+  ',{"name":"More","name_zh":"More","package":"com.more","icon":"","link":"https://a.example/"}'.repeat(160),
+);
 
 /**
  * A real HTTP server on localhost standing in for the maker's more-apps server and the site's
@@ -14,25 +28,54 @@ export interface FixtureAnswer {
  */
 export class CatalogueServer {
   readonly requests: string[] = [];
-  private readonly answers = new Map<string, FixtureAnswer>();
+  /** Bytes sent so far by endless answers. */
+  endlessBytesSent = 0;
+  private readonly answers = new Map<string, FixtureAnswer | WireAnswer>();
+  private readonly sockets = new Set<Socket>();
+  private readonly open = new Set<ServerResponse>();
   private server: Server | null = null;
   origin = '';
+
+  /** Requests the server has taken and not yet answered whole, whose client is still there. */
+  get inFlight(): number {
+    return this.open.size;
+  }
 
   async start(): Promise<this> {
     this.server = createServer((req, res) => {
       const path = new URL(req.url ?? '/', 'http://localhost').pathname;
       this.requests.push(path);
+      this.open.add(res);
+      res.on('close', () => this.open.delete(res));
       const answer = this.answers.get(path);
       const headers: Record<string, string> = {
         'Access-Control-Allow-Origin': '*',
         'Cache-Control': 'no-store',
       };
+      if (answer === 'silent') return;
+      if (answer === 'endless') {
+        res.writeHead(200, { ...headers, 'Content-Type': 'application/json' });
+        res.write('{"appList":[{"name":"First","name_zh":"First","package":"com.first","icon":"","link":""}');
+        const more = setInterval(() => {
+          if (res.destroyed) return clearInterval(more);
+          this.endlessBytesSent += ENDLESS_CHUNK.length;
+          res.write(ENDLESS_CHUNK);
+        }, 2);
+        res.on('close', () => clearInterval(more));
+        return;
+      }
       if (!answer) {
         res.writeHead(404, { ...headers, 'Content-Type': 'text/html' }).end('<h1>Not found</h1>');
         return;
       }
       if (answer.contentType) headers['Content-Type'] = answer.contentType;
-      res.writeHead(answer.status ?? 200, headers).end(answer.body);
+      const send = () => res.writeHead(answer.status ?? 200, headers).end(answer.body);
+      if (answer.delayMs) setTimeout(send, answer.delayMs);
+      else send();
+    });
+    this.server.on('connection', (socket) => {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
     });
     await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', () => resolve()));
     const address = this.server.address();
@@ -40,7 +83,7 @@ export class CatalogueServer {
     return this;
   }
 
-  serve(path: string, answer: FixtureAnswer): void {
+  serve(path: string, answer: FixtureAnswer | WireAnswer): void {
     this.answers.set(path, answer);
   }
 
@@ -52,9 +95,12 @@ export class CatalogueServer {
   clear(): void {
     this.answers.clear();
     this.requests.length = 0;
+    this.endlessBytesSent = 0;
   }
 
+  /** Stops listening and drops every connection, silent and endless answers included. */
   stop(): Promise<void> {
+    for (const socket of this.sockets) socket.destroy();
     return new Promise((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
   }
 }
@@ -99,4 +145,28 @@ export function fetchThroughNode(url: string): Promise<Response> {
       });
     }).on('error', reject);
   });
+}
+
+/**
+ * The largest list a server copy may be and still be kept, of the shortest entries that a page
+ * shows apart (each its own name and package): thousands of them. The first entry is `first`, when
+ * given. Returns the document's text (ASCII, so its length is its size in bytes) and its entries.
+ */
+export function largestKeptList(
+  maxBytes: number,
+  first?: AppEntryJson,
+): { text: string; entries: AppEntryJson[] } {
+  const entries: AppEntryJson[] = first ? [first] : [];
+  const parts = entries.map((e) => JSON.stringify(e));
+  let length = '{"appList":[]}'.length + parts.reduce((sum, p) => sum + p.length + 1, 0);
+  for (let i = 0; ; i++) {
+    const e = { name: `A${i}`, name_zh: `A${i}`, package: `p${i}`, icon: '', link: '' };
+    const text = JSON.stringify(e);
+    const grown = length + text.length + (parts.length > 0 ? 1 : 0);
+    if (grown > maxBytes) break;
+    entries.push(e);
+    parts.push(text);
+    length = grown;
+  }
+  return { text: `{"appList":[${parts.join(',')}]}`, entries };
 }

@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { APP_LIST_MAX_SHOWN } from '../ConfigUtils';
 import type { FixtureAnswer } from './catalogueServer';
 
 /**
@@ -554,31 +555,39 @@ function describeBuilt(b: Built): string {
   return `${b.label} (${b.verdict}, ${b.body.length} bytes)`;
 }
 
-/** The link schemes a player may be sent to: the web's and the app stores'. */
-const OPENABLE = new Set(['http:', 'https:', 'itms-apps:', 'itms-appss:', 'macappstore:', 'market:']);
+/** The web's link schemes, which a player may be sent to. */
+const WEB = new Set(['http:', 'https:']);
+
+/** The app stores' links a player may be sent to: an app's or a developer's page, as written. */
+const STORE_PAGE =
+  /^(itms-apps|itms-appss|macappstore):\/\/(apps|itunes)\.apple\.com(\/[a-z]{2})?\/(app|developer)\/([^/?#]+\/)?id\d+([?#]|$)|^market:\/\/(details\?id=[A-Za-z][\w.]*|dev\?id=[\w.-]+)(&|#|$)/i;
 
 /**
- * The links that tapping the entries may open, in order: each one of the web's or the stores'
- * schemes, as the browser writes it; none for any other.
+ * The links that tapping the entries may open, in order: each web link and each store page, as the
+ * browser writes it; none for anything else.
  */
 export function openableLinks(entries: readonly CatalogueEntry[]): string[] {
   return entries.flatMap((e) => {
     try {
       const url = new URL(e.link);
-      return OPENABLE.has(url.protocol) ? [url.href] : [];
+      return WEB.has(url.protocol) || STORE_PAGE.test(url.href) ? [url.href] : [];
     } catch {
       return [];
     }
   });
 }
 
-/** The entries a page shows: in order, without the running app, the name in the app's language. */
+/**
+ * The entries a page shows: in order, without the running app, the name in the app's language, and
+ * no more than a page shows of a list.
+ */
 export function shownEntries(
   entries: readonly CatalogueEntry[],
   locale: 'en' | 'zh' = 'en',
 ): CatalogueEntry[] {
   return entries
     .filter((e) => e.package !== OWN_PACKAGE)
+    .slice(0, APP_LIST_MAX_SHOWN)
     .map((e) => ({ ...e, name: locale === 'zh' ? e.name_zh : e.name }));
 }
 
