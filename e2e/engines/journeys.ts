@@ -20,6 +20,11 @@ const SHOTS = new URL('../../test-results/engine-screens', import.meta.url).path
  */
 const SAME_PAGE_DB = 25;
 
+/** A little more than the time after a page opens in which a fresh Enter or Space presses nothing. */
+const KEY_SETTLE_MS = 400;
+/** A journey on the slowest engine, its browser started, takes about 20 s. */
+const JOURNEY_MS = 90_000;
+
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** What the page showed when a journey failed, for whoever reads the failure. */
@@ -52,7 +57,7 @@ export function defineEngineJourneys(name: EngineName): void {
     return;
   }
 
-  describe(`journeys on ${label}`, () => {
+  describe(`journeys on ${label}`, { timeout: JOURNEY_MS }, () => {
     let engine: Engine;
     let server: JourneyServer;
     let current: JourneyPage | null = null;
@@ -165,6 +170,8 @@ export function defineEngineJourneys(name: EngineName): void {
       expect((await page.focused()).name).toBe('Start');
       await page.press('Enter');
       await page.waitForPage('LevelPage');
+      // A key pressed just as a page opens presses nothing there (it may be the last one's twice).
+      await pause(KEY_SETTLE_MS);
       for (let tabs = 0; !(await page.focused()).name?.startsWith('Level 1'); tabs++) {
         if (tabs > 4) throw new Error(`Tab never reached level 1 (at ${(await page.focused()).name})`);
         await page.press('Tab');
@@ -243,15 +250,16 @@ export function defineEngineJourneys(name: EngineName): void {
 
       await page.clickButton('Privacy Policy');
       await page.waitForPage('TosPage');
-      const toEnd = () =>
-        page.page.evaluate(() => {
-          const box = document.querySelector('[data-page="TosPage"] [data-scroll-view]');
-          return box ? box.scrollHeight - box.clientHeight - box.scrollTop : -1;
-        });
-      expect(await toEnd()).toBeGreaterThan(1000);
-      await page.page.evaluate(() =>
-        (document.querySelector('[data-page="TosPage"] [data-scroll-view]') as HTMLElement | null)?.focus(),
+      await page.waitUntil('the policy text', () => {
+        const box = document.querySelector('[data-page="TosPage"] [data-scroll-view]');
+        return box !== null && box.scrollHeight - box.clientHeight > 1000;
+      });
+      // The policy opens with the focus on its text, so the keys scroll it at once.
+      await page.waitUntil(
+        'the focus on the policy text',
+        () => document.activeElement === document.querySelector('[data-page="TosPage"] [data-scroll-view]'),
       );
+      await pause(KEY_SETTLE_MS);
       await page.press('End');
       await page.waitUntil('the policy at its end', () => {
         const box = document.querySelector('[data-page="TosPage"] [data-scroll-view]');
