@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, readdirSync, symlinkSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -16,8 +16,26 @@ import {
   takePageProblems,
   toleratePageProblems,
 } from './support/harness';
-import { driveCar, gameState, openGame, openGameAt, solveFirstLevel, startLevel } from './support/game';
-import { PROJECT_ROOT, removeScratch, scratchFolder } from './support/siteBuilds';
+import {
+  driveCar,
+  gameState,
+  openGame,
+  openGameAt,
+  levelButton,
+  openLevelPage,
+  solveFirstLevel,
+  startLevel,
+  storedPreference,
+} from './support/game';
+import { settingsPage } from './support/settings';
+import {
+  PROJECT_ROOT,
+  buildCopy,
+  removeScratch,
+  scratchFolder,
+  serveSwappable,
+  type SwappableSite,
+} from './support/siteBuilds';
 
 const DIST = join(PROJECT_ROOT, 'dist');
 const CONTEXT = { viewport: { width: 844, height: 390 }, reducedMotion: 'reduce' as const };
@@ -295,6 +313,187 @@ describe('installing', () => {
     const manifest = await cdp.send('Page.getAppManifest');
     expect(manifest.errors).toEqual([]);
     expect(manifest.url).toBe(siteUrl('manifest.webmanifest'));
+    await context.close();
+  });
+});
+
+describe('a new build deployed under a running game', () => {
+  let folder: string;
+  let firstBuild: string;
+  let secondBuild: string;
+  let site: SwappableSite;
+
+  beforeAll(async () => {
+    folder = scratchFolder('deploy');
+    firstBuild = await buildCopy(join(folder, 'first'));
+    // The next release changes a text of the first screen's code: every chunk gets a new name, and
+    // the first build's chunks are gone from the server.
+    secondBuild = await buildCopy(join(folder, 'second'), (root) => {
+      const texts = join(root, 'vellora/generated/intl/messages_en.ts');
+      writeFileSync(
+        texts,
+        readFileSync(texts, 'utf8').replace("red_pkg: 'Red package'", "red_pkg: 'Red packet'"),
+      );
+    });
+    site = await serveSwappable(folder, firstBuild);
+  }, 120_000);
+  afterAll(async () => {
+    await site?.close();
+    removeScratch(folder);
+  });
+
+  /** The entry script the built site's page starts from, and the one the open page started from. */
+  const builtEntry = (dir: string) =>
+    /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
+  const runningEntry = (page: Page) =>
+    page.evaluate(() => document.querySelector('script[type="module"][src]')?.getAttribute('src'));
+
+  // The first visit, before a service worker keeps the files: every chunk comes from the server.
+  const visit = async () => {
+    site.deploy(firstBuild);
+    const context = await browser.newContext({ ...CONTEXT, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    toleratePageProblems(/status of 404 .*\/assets\//);
+    return { context, page };
+  };
+
+  it.each([
+    ['on the home page', async (_page: Page) => {}],
+    ['on the level selection', (page: Page) => page.getByRole('button', { name: 'Start' }).click()],
+  ])(
+    '%s, the failed preload reloads the page into the new build, where every page opens',
+    async (_where, before) => {
+      const { context, page } = await visit();
+      await openGameAt(page, site.url);
+      expect(builtEntry(secondBuild)).not.toBe(builtEntry(firstBuild));
+      expect(await runningEntry(page)).toBe(builtEntry(firstBuild));
+      await before(page);
+      site.deploy(secondBuild);
+      const reloaded = page.waitForEvent('load');
+      await page.clock.runFor(3000); // the other pages' code is fetched once the page is idle: all 404
+      await reloaded;
+      await page.clock.runFor(500);
+      await page.locator('[data-page="ScenePage"]').waitFor();
+      expect(await runningEntry(page)).toBe(builtEntry(secondBuild));
+
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await settingsPage(page).waitFor();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.clock.runFor(700);
+      await startLevel(page, 1);
+      expect(await page.getByRole('alert').count()).toBe(0);
+      await context.close();
+    },
+  );
+
+  it('in a level in play, waits: the settings say a new version is out, and the page reloads once the level is won and left', async () => {
+    const { context, page } = await visit();
+    await openGameAt(page, site.url);
+    // Start and the level before the other pages' code is fetched while the page is idle.
+    await page.getByRole('button', { name: 'Start' }).click();
+    await page.locator('[data-page="LevelPage"]').waitFor();
+    await levelButton(page, 1).click();
+    await page.locator('[data-page="GamePage"]').waitFor({ state: 'attached' });
+    site.deploy(secondBuild);
+    await page.clock.runFor(3000); // the settings page's code is fetched now: gone
+    await page.locator('[data-page="GamePage"][data-game-state="Going"]').waitFor();
+    await page.evaluate(() => {
+      (window as unknown as { sameDocument: boolean }).sameDocument = true;
+    });
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.clock.runFor(500);
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain('A new version of the game is out');
+    expect(await alert.getByRole('button', { name: 'Try again' }).count()).toBe(0);
+    expect(await alert.getByRole('button', { name: 'Reload' }).count()).toBe(1);
+    await alert.getByRole('button', { name: 'Back' }).click();
+    await page.clock.runFor(700);
+
+    await solveFirstLevel(page);
+    await driveCar(page, 45);
+    expect(await gameState(page)).toBe('Win');
+    expect(
+      await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument === true),
+    ).toBe(true);
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'Home' }).click();
+    await page.clock.runFor(700);
+    await reloaded;
+    await page.clock.runFor(500);
+    await page.locator('[data-page="ScenePage"]').waitFor();
+    expect(await runningEntry(page)).toBe(builtEntry(secondBuild));
+    expect(await storedPreference(page, 'level_star_0')).toBe('i:3');
+    await context.close();
+  });
+
+  it('with two tabs, the tab left on the old build reloads into the new one when its policy page’s code is gone', async () => {
+    site.deploy(firstBuild);
+    const context = await browser.newContext(CONTEXT);
+    toleratePageProblems(/status of 404 .*\/assets\//);
+    const [left, other] = [await context.newPage(), await context.newPage()];
+    await openGameAt(left, site.url);
+    await left.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await left.reload();
+    await left.clock.runFor(500);
+    await openGameAt(other, site.url);
+    const controlled = (page: Page) => page.evaluate(() => navigator.serviceWorker.controller !== null);
+    expect([await controlled(left), await controlled(other)]).toEqual([true, true]);
+    await left.getByRole('button', { name: 'Settings' }).click();
+    await settingsPage(left).waitFor();
+
+    // The other tab, on its home page, finds the new build and lets it in; its worker drops the
+    // old build's files from the offline cache, and the browser's own cache lets them go too.
+    site.deploy(secondBuild);
+    await other.evaluate(async () => {
+      (window as unknown as { before: boolean }).before = true;
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    await expect
+      .poll(async () => {
+        await other.clock.runFor(200).catch(() => undefined);
+        return other
+          .evaluate(() => (window as unknown as { before?: boolean }).before === true)
+          .catch(() => true);
+      })
+      .toBe(false);
+    await (await context.newCDPSession(left)).send('Network.clearBrowserCache');
+
+    // The tab left on the settings page opens the privacy policy: its code is gone, so the tab
+    // opens again, at home, in the new build.
+    const leftReloaded = left.waitForEvent('load');
+    await left.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+    await left.clock.runFor(500);
+    await leftReloaded;
+    await left.clock.runFor(500);
+    await left.locator('[data-page="ScenePage"]').waitFor();
+    expect(await runningEntry(left)).toBe(builtEntry(secondBuild));
+    await left.getByRole('button', { name: 'Settings' }).click();
+    await left.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+    await left.clock.runFor(500);
+    await left.locator('[data-page="TosPage"]').waitFor();
+    await context.close();
+  });
+
+  it('opens a page on demand in a new build that was deployed before it was ever fetched', async () => {
+    const { context, page } = await visit();
+    // No preload yet (the page is not idle): the first build's level page is asked for on Start.
+    await page.clock.install({ time: new Date('2026-06-01T10:00:00') });
+    await page.clock.pauseAt(new Date('2026-06-01T10:00:01'));
+    await page.goto(site.url);
+    await page.locator('[data-page="ScenePage"]').waitFor();
+    site.deploy(secondBuild);
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: 'Start' }).click();
+    await reloaded;
+    await page.clock.runFor(500);
+    await page.locator('[data-page="ScenePage"]').waitFor();
+    expect(await runningEntry(page)).toBe(builtEntry(secondBuild));
+    await openLevelPage(page);
+    await page.locator('[data-page="LevelPage"]').waitFor();
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePageEachTest } from './support/harness';
+import { traceRoute } from '../vellora/utils/RouteTrace';
 import {
   gameState,
   hostRequests,
@@ -47,13 +48,22 @@ const RAILS: Record<string, readonly string[]> = {
   ],
 };
 
+/**
+ * A cell's name for the board as it lies: its place, its rail, and whether the track traced from
+ * the entrance over the cells' rails runs through it.
+ */
 async function expectedName(cell: number): Promise<string> {
-  const el = page.locator(`[data-cell="${cell}"]`);
-  const type = (await el.getAttribute('data-line-type')) ?? '0';
-  const fram = Number(await el.getAttribute('data-line-fram'));
-  const rails = RAILS[type];
-  const rail = rails ? rails[fram % rails.length] : 'empty';
-  return `Row ${Math.floor(cell / 8) + 1}, column ${(cell % 8) + 1}: ${rail}`;
+  const tiles = await page.locator('[data-cell]').evaluateAll((cells) =>
+    cells.map((c) => ({
+      lineType: Number(c.getAttribute('data-line-type')),
+      lineFram: Number(c.getAttribute('data-line-fram')),
+    })),
+  );
+  const { lineType, lineFram } = tiles[cell];
+  const rails = RAILS[String(lineType)];
+  const rail = rails ? rails[lineFram % rails.length] : 'empty';
+  const joined = traceRoute(tiles).route.includes(cell) ? ', joined to the entrance' : '';
+  return `Row ${Math.floor(cell / 8) + 1}, column ${(cell % 8) + 1}: ${rail}${joined}`;
 }
 
 /** Walks the focus over the board with the arrows from the focused cell to `to`. */
@@ -72,7 +82,10 @@ describe('the first level by keyboard alone', () => {
     await openGame(page, '?host=sim&video=1');
     await press('Tab');
     expect(await focusedName()).toBe('Start');
-    await press('Enter', 1000);
+    // The clock runs once the level page is there, as the level page's own turn needs it.
+    await press('Enter');
+    await page.locator('[data-page="LevelPage"]').waitFor({ state: 'attached' });
+    await page.clock.runFor(1000);
     // The level page opens with the focus on its first control, Back.
     expect(await focusedName()).toBe('Back');
     await press('Tab');
@@ -87,7 +100,7 @@ describe('the first level by keyboard alone', () => {
     expect(await focused()).toEqual({ name: await expectedName(0), cell: 0 });
     expect(await page.getByRole('grid', { name: 'Board' }).count()).toBe(1);
     const timeBar = page.getByRole('progressbar', { name: 'Time used' });
-    expect(await timeBar.getAttribute('aria-valuetext')).toBe('60 seconds left');
+    expect(await timeBar.getAttribute('aria-valuetext')).toBe('60 seconds left, 3 stars to win');
     // The board is one tab stop: Tab leaves it for the button column, Shift+Tab comes back.
     await press('Tab');
     expect(await focusedName()).toBe('Pause');

@@ -168,6 +168,20 @@ describe('offline play', () => {
       ),
     );
     expect(fetched).toBe('failed');
+    // A page's chunk asked for again at a retry's address comes from the cache as well.
+    const chunk = precacheList(join(PROJECT_ROOT, 'dist')).find((entry) =>
+      /^assets\/GamePage-.*\.js$/.test(entry.url),
+    );
+    expect(chunk).toBeDefined();
+    const retried = await page.evaluate(
+      (url) =>
+        fetch(url).then(
+          (response) => response.status,
+          () => 'failed',
+        ),
+      `${chunk?.url}?attempt=2`,
+    );
+    expect(retried).toBe(200);
 
     site.setReachable(true);
     await context.setOffline(false);

@@ -4,6 +4,7 @@ import { usePageEachTest } from './support/harness';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import { levelButton, openGame, openLevelPage } from './support/game';
 import { toleratePageProblems } from './support/pageProblems';
+import { openSettings } from './support/settings';
 
 // A page's code arrives in its own chunk; here the network refuses it until the test lets it through.
 // Service workers are blocked so that every request reaches the network and the test's route.
@@ -17,18 +18,44 @@ beforeEach(() => {
   page = session.page();
 });
 
-/** Refuses the chunk's requests while `blocked` is true; counts every request for it. */
+/**
+ * Refuses the chunk's requests while `blocked` is true, as a network that is down would. And
+ * as WebKit, Firefox and newer Chromiums do, an address whose module fetch failed once is never
+ * fetched again: here the route keeps refusing it, so only a request at a new address can bring the
+ * code. Records every module request's address.
+ */
 async function guardChunk(name: string) {
-  const gate = { blocked: true, requests: 0 };
+  const gate = { blocked: true, requests: [] as string[], failed: new Set<string>() };
   toleratePageProblems(new RegExp(`ERR_INTERNET_DISCONNECTED \\(http://[^)]*/assets/${name}-`));
-  await page.route(new RegExp(`/assets/${name}-[^/]*\\.js$`), (route: Route) => {
-    gate.requests += 1;
-    return gate.blocked ? route.abort('internetdisconnected') : route.continue();
+  await page.route(new RegExp(`/assets/${name}-[^/]*\\.(js|css)(\\?.*)?$`), (route: Route) => {
+    const url = route.request().url();
+    // Its style sheet, and the game's own look at the chunk, go through while the line is up.
+    if (route.request().resourceType() !== 'script') {
+      return gate.blocked ? route.abort('internetdisconnected') : route.continue();
+    }
+    gate.requests.push(url);
+    if (gate.blocked || gate.failed.has(url)) {
+      gate.failed.add(url);
+      return route.abort('internetdisconnected');
+    }
+    return route.continue();
   });
   return gate;
 }
 
 const alert = () => page.getByRole('alert');
+
+async function openSettingsFromHome(): Promise<void> {
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.clock.runFor(500);
+}
+
+/** The settings page comes; its privacy policy row is what is refused. */
+async function openPolicyFromSettings(): Promise<void> {
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+  await page.clock.runFor(500);
+}
 
 describe('a page whose code fails to download', () => {
   it('shows a message with a way back and a retry; the retry and the next open load it again', async () => {
@@ -46,19 +73,67 @@ describe('a page whose code fails to download', () => {
     await alert().getByRole('button', { name: 'Back' }).click();
     await page.clock.runFor(700);
     await page.locator('[data-page="LevelPage"]:not([inert])').first().waitFor();
-    const before = gate.requests;
+    const before = gate.requests.length;
     await levelButton(page, 1).click();
     await page.clock.runFor(500);
     await alert().waitFor();
-    expect(gate.requests).toBeGreaterThan(before);
+    expect(gate.requests.length).toBeGreaterThan(before);
+    expect(new Set(gate.requests).size).toBe(gate.requests.length);
 
-    // Try again, now that the network lets it through: the level is dealt.
+    // Try again, now that the network lets it through: a fresh request reaches the server at an
+    // address that never failed, and the level is dealt.
     gate.blocked = false;
+    const failedBefore = new Set(gate.failed);
     await alert().getByRole('button', { name: 'Try again' }).click();
     await page.locator('[data-page="GamePage"]').waitFor({ state: 'attached' });
     await page.clock.runFor(500);
     await page.locator('[data-page="GamePage"][data-game-state="Going"]').waitFor();
     expect(await alert().count()).toBe(0);
+    const fetched = gate.requests.filter((url) => !gate.failed.has(url));
+    expect(fetched).toHaveLength(1);
+    expect(failedBefore.has(fetched[0])).toBe(false);
+    // The page's style sheet, refused with its code, came with the retry.
+    const styled = await page.evaluate(() =>
+      [...document.styleSheets].some(
+        (sheet) => /\/assets\/GamePage-[^/]*\.css$/.test(sheet.href ?? '') && sheet.cssRules.length > 0,
+      ),
+    );
+    expect(styled).toBe(true);
+  });
+
+  it('offers a reload once a retry has failed too; the reload opens the game again', async () => {
+    await guardChunk('GamePage');
+    await openGame(page);
+    await openLevelPage(page, 1000);
+    await levelButton(page, 1).click();
+    await page.clock.runFor(500);
+    await alert().waitFor();
+    expect(await alert().getByRole('button', { name: 'Reload' }).count()).toBe(0);
+    await alert().getByRole('button', { name: 'Try again' }).click();
+    await page.clock.runFor(500);
+    await alert().getByRole('button', { name: 'Reload' }).waitFor();
+    const reloaded = page.waitForEvent('load');
+    await alert().getByRole('button', { name: 'Reload' }).click();
+    await reloaded;
+    await page.clock.runFor(500);
+    await page.locator('[data-page="ScenePage"]').waitFor();
+  });
+
+  it.each([
+    ['the settings page', 'CSettingPage', openSettingsFromHome, '[data-page="SettingsPage"]'],
+    ['the privacy policy', 'infoPages', openPolicyFromSettings, '[data-page="TosPage"]'],
+  ])('%s says so too, and its retry brings it', async (_page, chunk, open, shown) => {
+    const gate = await guardChunk(chunk);
+    await openGame(page);
+    await open();
+    await alert().waitFor();
+    expect(await alert().textContent()).toContain('could not be loaded');
+    gate.blocked = false;
+    await alert().getByRole('button', { name: 'Try again' }).click();
+    await page.clock.runFor(500);
+    await page.locator(shown).waitFor();
+    expect(await alert().count()).toBe(0);
+    expect(gate.requests.filter((url) => !gate.failed.has(url))).toHaveLength(1);
   });
 
   it('in Chinese, for the level page behind Start', async () => {

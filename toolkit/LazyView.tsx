@@ -1,34 +1,44 @@
 import { Component, type ComponentChild } from 'preact';
+import type { CodeFailure, LazyCode } from './LazyCode';
+
+/** Why a view's code is not there, for the view shown in its place. */
+export interface LoadFailure {
+  /** The line is down, or the code is gone after a newer build was deployed. */
+  kind: CodeFailure;
+  /** Whether a retry has failed too: then only loading the page again may help. */
+  retried: boolean;
+}
 
 interface LazyViewProps<M> {
-  /** Loads the module that holds the view (a dynamic import). */
-  load: () => Promise<M>;
+  /** The code that holds the view. */
+  code: LazyCode<M>;
   /** Builds the view once the module has arrived. */
   render: (module: M) => ComponentChild;
   /** Shown while the module loads (and, without `failed`, if it cannot be loaded). */
   fallback?: () => ComponentChild;
-  /** Shown when the module could not be loaded; `retry` asks for it again. */
-  failed?: (retry: () => void) => ComponentChild;
+  /** Shown when the module could not be loaded; `retry` asks the network for it again. */
+  failed?: (retry: () => void, failure: LoadFailure) => ComponentChild;
 }
 
 interface LazyViewState<M> {
   module: M | null;
-  failed: boolean;
+  failure: LoadFailure | null;
 }
 
 /**
  * A view whose code is fetched on first use, so the first visit downloads only what the first page
- * needs. A module that has arrived once is at hand at once the next time; one that failed is asked
- * for again by a retry and by the next view that needs it.
+ * needs. A module that has arrived once is at hand at once the next time; one that failed (here,
+ * or in a preload) is asked for again, at a fresh address, by a retry and by the next view that
+ * needs it.
  */
 export class LazyView<M> extends Component<LazyViewProps<M>, LazyViewState<M>> {
-  private static readonly loaded = new WeakMap<object, unknown>();
   private alive = true;
   private loading = false;
+  private attempts = 0;
 
   constructor(props: LazyViewProps<M>) {
     super(props);
-    this.state = { module: (LazyView.loaded.get(props.load) as M | undefined) ?? null, failed: false };
+    this.state = { module: props.code.loaded ?? null, failure: null };
   }
 
   override componentDidMount(): void {
@@ -38,22 +48,24 @@ export class LazyView<M> extends Component<LazyViewProps<M>, LazyViewState<M>> {
   private fetch(): void {
     if (this.loading) return;
     this.loading = true;
-    this.props.load().then(
+    this.attempts += 1;
+    const { code } = this.props;
+    code.load().then(
       (module) => {
         this.loading = false;
-        LazyView.loaded.set(this.props.load, module);
-        if (this.alive) this.setState({ module, failed: false });
+        if (this.alive) this.setState({ module, failure: null });
       },
-      () => {
+      async () => {
+        const kind = await code.whyFailed();
         this.loading = false;
-        if (this.alive) this.setState({ failed: true });
+        if (this.alive) this.setState({ failure: { kind, retried: this.attempts > 1 } });
       },
     );
   }
 
   private readonly retry = (): void => {
-    if (!this.alive || this.state.module) return;
-    this.setState({ failed: false });
+    if (!this.alive || this.state.module || this.loading) return;
+    this.setState({ failure: null });
     this.fetch();
   };
 
@@ -62,9 +74,9 @@ export class LazyView<M> extends Component<LazyViewProps<M>, LazyViewState<M>> {
   }
 
   override render(): ComponentChild {
-    const { module, failed } = this.state;
+    const { module, failure } = this.state;
     if (module) return this.props.render(module);
-    if (failed && this.props.failed) return this.props.failed(this.retry);
+    if (failure && this.props.failed) return this.props.failed(this.retry, failure);
     return this.props.fallback?.() ?? null;
   }
 }

@@ -1,5 +1,7 @@
 import { AppConfig } from '../orvane_plugin/framwork/AppConfig';
+import { OrvaneJumpUtils } from '../orvane_plugin/framwork/router/OrvaneJumpUtils';
 import { ProductSettings } from './ProductSettings';
+import { loadFailed } from './utils/JumpUtils';
 
 /**
  * The more-apps host of the simulated host (`?host=sim&moreapps=1`), for QA and browser tests that
@@ -34,6 +36,8 @@ export class Configs {
       androidRankId: ProductSettings.androidRankId,
       scoreRankId: ProductSettings.scoreRankId,
     });
+    // The framework's pages whose code did not arrive say so as the game's own pages do.
+    OrvaneJumpUtils.loadFailed = loadFailed;
   }
 
   /** Beside the simulated host, `moreapps=1` refreshes the catalogue from the simulated server. */

@@ -1,4 +1,7 @@
 import { Component, createRef, type ComponentChildren } from 'preact';
+import { LazyCode } from '../LazyCode';
+import { builtChunk } from '../builtChunk';
+import { codeGone } from '../offline/siteUpdates';
 
 export interface EdgeSwipeBackProps {
   /** Off for the bottom page of the stack, which has nowhere to go back to. */
@@ -7,8 +10,13 @@ export interface EdgeSwipeBackProps {
   children?: ComponentChildren;
 }
 
-// The recogniser comes with the first pushed page, not with the first visit.
-const loadRecognizer = () => import('./edgeSwipeRecognizer');
+// The recogniser comes with the first pushed page, not with the first visit; a page that could
+// not fetch it leaves the next page to ask again.
+const recognizer = new LazyCode(() => import('./edgeSwipeRecognizer'), {
+  chunk: builtChunk('./edgeSwipeRecognizer'),
+  base: import.meta.url,
+  onGone: codeGone,
+});
 
 /**
  * A page's layer on which a swipe from the stage's left edge goes back (see `attachEdgeSwipe`).
@@ -21,7 +29,7 @@ export class EdgeSwipeBack extends Component<EdgeSwipeBackProps> {
 
   override componentDidMount(): void {
     if (!this.props.enabled) return;
-    loadRecognizer().then(
+    recognizer.load().then(
       ({ attachEdgeSwipe }) => {
         const layer = this.layer.current;
         if (!this.alive || !layer) return;

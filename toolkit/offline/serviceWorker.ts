@@ -1,5 +1,5 @@
 import { Workbox } from 'workbox-window';
-import { preferenceStore } from '../prefs/PreferenceStore';
+import { progressIsKept } from './progressIsKept';
 import { UpdateGate } from './UpdateGate';
 
 /**
@@ -10,20 +10,6 @@ import { UpdateGate } from './UpdateGate';
 
 /** How often, at most, arriving on the home page asks the server for a newer version. */
 const CHECK_EVERY_MS = 10 * 60 * 1000;
-
-/** A key outside the app's prefix, written and removed to learn whether storage keeps writes now. */
-const PROBE_KEY = 'vellora-storage-probe';
-
-async function progressIsKept(): Promise<boolean> {
-  try {
-    await preferenceStore().flush();
-    localStorage.setItem(PROBE_KEY, '1');
-    localStorage.removeItem(PROBE_KEY);
-    return true;
-  } catch {
-    return false; // storage refused: what this session wrote would not survive a reload
-  }
-}
 
 /**
  * `followHome` hands over a function that is called with whether the home page is open alone, now

@@ -2,6 +2,7 @@ import type { Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { meadow } from '../assets/palette';
 import { APPLE_TOUCH_ICON, WEB_APP_ICONS } from '../assets/webAppIcons';
+import { ATTEMPT_PARAMETER } from '../../toolkit/LazyCode';
 import { HASHED_NAME_PATTERN } from './hashedNames';
 import { SERVICE_WORKER } from './serviceWorkerName';
 
@@ -93,6 +94,8 @@ function offlineWorker(): Plugin[] {
       globIgnores: ['manifest.webmanifest', ...INSTALL_ONLY_ICONS],
       // Only the hashed bundle files may go without a revision of their own.
       dontCacheBustURLsMatching: HASHED_NAME_PATTERN,
+      // A chunk asked for again after a failure carries an attempt number; the cached file answers it.
+      ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, new RegExp(`^${ATTEMPT_PARAMETER}$`)],
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
       skipWaiting: false,

@@ -120,16 +120,19 @@ describe('stars that were tampered with', () => {
     ['4 stars', 'i:4'],
     ['99 stars', 'i:99'],
     ['the largest safe integer', 'i:9007199254740991'],
-  ])('read as a win of three stars: %s at level 1 keeps level 2 won and opens level 3', async (_name, raw) => {
-    storage.setItem('vellora:level_star_0', 'i:2');
-    storage.setItem('vellora:level_star_1', raw);
-    storage.setItem('vellora:level_star_2', 'i:3');
-    expect(await DataManager.getLevelStar(1)).toBe(3);
-    const model = new LevelsNotifier();
-    await model.refreshData();
-    expect(model.currentIndex).toBe(3);
-    expect(model.scoreList).toEqual([2, 3, 3]);
-  });
+  ])(
+    'read as a win of three stars: %s at level 1 keeps level 2 won and opens level 3',
+    async (_name, raw) => {
+      storage.setItem('vellora:level_star_0', 'i:2');
+      storage.setItem('vellora:level_star_1', raw);
+      storage.setItem('vellora:level_star_2', 'i:3');
+      expect(await DataManager.getLevelStar(1)).toBe(3);
+      const model = new LevelsNotifier();
+      await model.refreshData();
+      expect(model.currentIndex).toBe(3);
+      expect(model.scoreList).toEqual([2, 3, 3]);
+    },
+  );
 
   it.each([
     ['a negative count', 'i:-1'],

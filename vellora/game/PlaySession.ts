@@ -371,10 +371,15 @@ export class PlaySession {
     else this.#fail();
   }
 
+  /** The seconds a revive would give now: up to 60, no more than the deal's time limit. */
+  get reviveBonus(): number {
+    return Math.min(this.#timeTotal, REVIVE_BONUS_S);
+  }
+
   /** The revive: up to 60 more seconds, once per deal; the board keeps its rotations. */
   onReviveSuccess(): void {
     if (this.#gameState !== GameState.Revive) return;
-    const bonus = Math.min(this.#timeTotal, REVIVE_BONUS_S);
+    const bonus = this.reviveBonus;
     this.#isRevived = true;
     this.#timeTotal = this.#timeTotal + bonus;
     this.#timeLeft = this.#timeLeft + bonus;

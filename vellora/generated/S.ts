@@ -66,6 +66,27 @@ export class S {
     return lookupMessage('announce_time_up', 'Time is up');
   }
 
+  /**
+   * How far the track reaches from the entrance after a turn: {n} cells (2 or more), up to the cell
+   * of row {row}, column {column}.
+   */
+  get announce_track(): string {
+    return lookupMessage(
+      'announce_track',
+      'Track joined to the entrance through {n} cells, up to row {row}, column {column}',
+    );
+  }
+
+  /** A turn has left no track joined to the entrance. */
+  get announce_track_none(): string {
+    return lookupMessage('announce_track_none', 'Track not joined to the entrance');
+  }
+
+  /** Only the entrance's cell is joined to the entrance. */
+  get announce_track_one(): string {
+    return lookupMessage('announce_track_one', 'Track joined to the entrance through 1 cell');
+  }
+
   /** The announcement of a win with {stars} stars (2 or 3). */
   get announce_win(): string {
     return lookupMessage('announce_win', 'Level complete: {stars} stars');
@@ -88,6 +109,11 @@ export class S {
   /** The play page's board (a grid of cells). */
   get board(): string {
     return lookupMessage('board', 'Board');
+  }
+
+  /** Where the track enters and leaves the board, as the board's description. */
+  get board_description(): string {
+    return lookupMessage('board_description', 'Entrance above row 1, column 1; exit below row 4, column 8');
   }
 
   /** Closes the red-packet dialog. */
@@ -151,6 +177,11 @@ export class S {
     return lookupMessage('cell_name', 'Row {row}, column {column}: {rail}');
   }
 
+  /** A board cell whose rail the track from the entrance runs through; the slots as in `cell_name`. */
+  get cell_name_joined(): string {
+    return lookupMessage('cell_name_joined', 'Row {row}, column {column}: {rail}, joined to the entrance');
+  }
+
   /** A straight rail; {from} and {to} are side texts. */
   get cell_straight(): string {
     return lookupMessage('cell_straight', 'straight from {from} to {to}');
@@ -192,6 +223,11 @@ export class S {
     );
   }
 
+  /** In place of a page whose code is gone from the server because a newer version is there. */
+  get page_load_new_version(): string {
+    return lookupMessage('page_load_new_version', 'A new version of the game is out. Reload to play it.');
+  }
+
   get pause(): string {
     return lookupMessage('pause', 'Pause');
   }
@@ -205,12 +241,27 @@ export class S {
     return lookupMessage('red_pkg', 'Red package');
   }
 
+  get reload(): string {
+    return lookupMessage('reload', 'Reload');
+  }
+
   get retry(): string {
     return lookupMessage('retry', 'Try again');
   }
 
   get revive(): string {
     return lookupMessage('revive', 'Revive ?');
+  }
+
+  /**
+   * The revive offer's description: the video button plays a video and gives {seconds} more seconds;
+   * the offer closes after {countdown} seconds.
+   */
+  get revive_offer(): string {
+    return lookupMessage(
+      'revive_offer',
+      'Revive plays a video and adds {seconds} seconds. Closes in {countdown} seconds.',
+    );
   }
 
   /** The settings buttons of the game's pages. */
@@ -245,6 +296,16 @@ export class S {
 
   get start(): string {
     return lookupMessage('start', 'Start');
+  }
+
+  /** The time bar's spoken value when a win now earns one star; {time_left} is a `time_left` text. */
+  get time_bar_one_star(): string {
+    return lookupMessage('time_bar_one_star', '{time_left}, 1 star to win');
+  }
+
+  /** The time bar's spoken value: {time_left} is a `time_left` text, {stars} (2 or 3) what a win earns now. */
+  get time_bar_stars(): string {
+    return lookupMessage('time_bar_stars', '{time_left}, {stars} stars to win');
   }
 
   /** The time bar's spoken value: {seconds} whole seconds left (0 or more than 1). */

@@ -4,18 +4,36 @@ import type { BuildContext } from '../../toolkit/scope';
 import { Navigator } from '../../toolkit/nav/Navigator';
 import { showDialog } from '../../toolkit/dialog';
 import { Icon } from '../../toolkit/icons/Icons';
-import { LazyView } from '../../toolkit/LazyView';
+import { LazyCode } from '../../toolkit/LazyCode';
+import { LazyView, type LoadFailure } from '../../toolkit/LazyView';
+import { builtChunk } from '../../toolkit/builtChunk';
+import { codeGone } from '../../toolkit/offline/siteUpdates';
 import { CommonViews } from '../ui/view/CommonViews';
 import { S } from '../generated/S';
 import { PageLoadFailed } from '../ui/view/PageLoadFailed';
 
-// The level and play pages come in their own chunks: the first visit downloads only the home page.
-const loadLevelPage = () => import('../ui/page/LevelPage');
-const loadGamePage = () => import('../ui/page/GamePage');
-const loadSettingsPage = () => import('../ui/page/CSettingPage');
+// The level, play and settings pages come in their own chunks: the first visit downloads only the
+// home page.
+const levelPage = new LazyCode(() => import('../ui/page/LevelPage'), {
+  chunk: builtChunk('../ui/page/LevelPage'),
+  base: import.meta.url,
+  onGone: codeGone,
+});
+const gamePage = new LazyCode(() => import('../ui/page/GamePage'), {
+  chunk: builtChunk('../ui/page/GamePage'),
+  base: import.meta.url,
+  onGone: codeGone,
+});
+const settingsPage = new LazyCode(() => import('../ui/page/CSettingPage'), {
+  chunk: builtChunk('../ui/page/CSettingPage'),
+  base: import.meta.url,
+  onGone: codeGone,
+});
 
-/** A page whose code did not arrive: a short message, the way back, and a retry. */
-const loadFailed = (retry: () => void) => <PageLoadFailed retry={retry} />;
+/** A page whose code did not arrive: a short message, the way back, a retry and, if need be, a reload. */
+export const loadFailed = (retry: () => void, failure: LoadFailure) => (
+  <PageLoadFailed retry={retry} failure={failure} />
+);
 
 /** How long after the document's load the other pages' code is fetched. */
 const PRELOAD_DELAY_MS = 500;
@@ -50,9 +68,8 @@ export class JumpUtils {
       setTimeout(
         () =>
           idle(() => {
-            loadLevelPage().catch(() => undefined);
-            loadGamePage().catch(() => undefined);
-            loadSettingsPage().catch(() => undefined);
+            // A preload that fails decides nothing: opening the page asks again.
+            for (const code of [levelPage, gamePage, settingsPage]) code.load().catch(() => undefined);
           }),
         PRELOAD_DELAY_MS,
       ),
@@ -63,7 +80,7 @@ export class JumpUtils {
   static jumpLevelPage(context: BuildContext): void {
     void Navigator.of(context).push(() => (
       <LazyView
-        load={loadLevelPage}
+        code={levelPage}
         render={(m) => <m.LevelPage />}
         fallback={CommonViews.getLoadingView}
         failed={loadFailed}
@@ -75,7 +92,7 @@ export class JumpUtils {
   static jumpGamePage(context: BuildContext, level: number): Promise<unknown> {
     return Navigator.of(context).push(() => (
       <LazyView
-        load={loadGamePage}
+        code={gamePage}
         render={(m) => <m.GamePage level={level} />}
         fallback={CommonViews.getLoadingView}
         failed={loadFailed}
@@ -86,7 +103,12 @@ export class JumpUtils {
   /** Opens the game's settings page over the current one and returns at once; the page below runs on. */
   static jumpSettingsPage(context: BuildContext): void {
     void Navigator.of(context).push(() => (
-      <LazyView load={loadSettingsPage} render={(m) => <m.CSettingsPage />} fallback={V.buildBlankPage} />
+      <LazyView
+        code={settingsPage}
+        render={(m) => <m.CSettingsPage />}
+        fallback={V.buildBlankPage}
+        failed={loadFailed}
+      />
     ));
   }
 

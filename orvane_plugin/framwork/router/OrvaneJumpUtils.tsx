@@ -1,5 +1,8 @@
 import type { ComponentChild } from 'preact';
-import { LazyView } from '../../../toolkit/LazyView';
+import { LazyCode } from '../../../toolkit/LazyCode';
+import { LazyView, type LoadFailure } from '../../../toolkit/LazyView';
+import { builtChunk } from '../../../toolkit/builtChunk';
+import { codeGone } from '../../../toolkit/offline/siteUpdates';
 import { Navigator } from '../../../toolkit/nav/Navigator';
 import type { BuildContext } from '../../../toolkit/scope';
 import { canLaunchUrl, launchUrl } from '../../../toolkit/url/urlLauncher';
@@ -11,10 +14,20 @@ import { PlatformUtils } from '../utils/PlatformUtils';
 import { TrackUtils } from '../utils/track/TrackUtils';
 
 // The information pages come in their own chunk: nothing of them is downloaded before they open.
-const loadInfoPages = () => import('../page/infoPages');
+const infoPages = new LazyCode(() => import('../page/infoPages'), {
+  chunk: builtChunk('../page/infoPages'),
+  base: import.meta.url,
+  onGone: codeGone,
+});
 
 /** The framework's navigation: its own pages, the leaderboard and outside links. */
 export class OrvaneJumpUtils {
+  /**
+   * Shown in place of one of the framework's pages whose code did not arrive; `retry` asks the
+   * network again. The app sets its own at start-up; without one the page stays blank.
+   */
+  static loadFailed: ((retry: () => void, failure: LoadFailure) => ComponentChild) | undefined;
+
   /**
    * Shows a page above the current one as a full page that slides in from the right (a swipe from
    * the left edge goes back); completes with the value it is closed with.
@@ -26,14 +39,24 @@ export class OrvaneJumpUtils {
   /** The privacy policy page. */
   static jumpTOSPage(context: BuildContext): void {
     void OrvaneJumpUtils.jump(context, () => (
-      <LazyView load={loadInfoPages} render={(m) => <m.TosPage />} fallback={V.buildBlankPage} />
+      <LazyView
+        code={infoPages}
+        render={(m) => <m.TosPage />}
+        fallback={V.buildBlankPage}
+        failed={OrvaneJumpUtils.loadFailed}
+      />
     ));
   }
 
   /** The app information page. */
   static jumpAppInfoPage(context: BuildContext): void {
     void OrvaneJumpUtils.jump(context, () => (
-      <LazyView load={loadInfoPages} render={(m) => <m.AppInfoPage />} fallback={V.buildBlankPage} />
+      <LazyView
+        code={infoPages}
+        render={(m) => <m.AppInfoPage />}
+        fallback={V.buildBlankPage}
+        failed={OrvaneJumpUtils.loadFailed}
+      />
     ));
   }
 

@@ -1,5 +1,8 @@
 import { loadTextAsset } from '../../../toolkit/assets';
 import { wallClock } from '../../../toolkit/clock';
+import { LazyCode } from '../../../toolkit/LazyCode';
+import { builtChunk } from '../../../toolkit/builtChunk';
+import { codeGone } from '../../../toolkit/offline/siteUpdates';
 import type { BuildContext } from '../../../toolkit/scope';
 import { AppConfig } from '../AppConfig';
 import type { AppItem } from '../bean/AppItem';
@@ -10,7 +13,12 @@ import { HostGG } from './HostGG';
 import { PlatformUtils } from './PlatformUtils';
 
 // The catalogue's readers and writers come with its first use: the home page needs none of them.
-const format = () => import('./appListFormat');
+// A use that could not fetch them leaves the next to ask again.
+const format = new LazyCode(() => import('./appListFormat'), {
+  chunk: builtChunk('./appListFormat'),
+  base: import.meta.url,
+  onGone: codeGone,
+}).load;
 
 export { KEY_APP_LIST, KEY_APP_LIST_LAST_LOAD } from './CacheUtils';
 /**

@@ -85,9 +85,11 @@ describe('the Chinese font subset', () => {
     expect([...codePoints(CHINESE_POLICY_GLYPHS)].filter((c) => ui.has(c)).map(name)).toEqual([]);
   });
 
-  it('ships small: each interface file under 24 KB, each policy file under 48 KB', () => {
+  // The interface face holds some 160 characters (the spoken names of the board and of the revive
+  // offer among them), each about 120 bytes a weight.
+  it('ships small: each interface file under 26 KB, each policy file under 48 KB', () => {
     for (const weight of CHINESE_WEIGHTS) {
-      expect(readFileSync(join(root, chineseFontFile('ui', weight))).length).toBeLessThan(24 * 1024);
+      expect(readFileSync(join(root, chineseFontFile('ui', weight))).length).toBeLessThan(26 * 1024);
       expect(readFileSync(join(root, chineseFontFile('policy', weight))).length).toBeLessThan(48 * 1024);
     }
   });

@@ -334,9 +334,13 @@ describe('what the page says', () => {
   });
 
   it.each<[number, string]>([
-    [1, '60 seconds left'],
-    [11, '59 seconds left'],
-    [590, '1 second left'],
+    [1, '60 seconds left, 3 stars to win'],
+    [11, '59 seconds left, 3 stars to win'],
+    [359, '25 seconds left, 3 stars to win'],
+    [360, '24 seconds left, 2 stars to win'],
+    [509, '10 seconds left, 2 stars to win'],
+    [510, '9 seconds left, 1 star to win'],
+    [590, '1 second left, 1 star to win'],
   ])('after %d ticks the time bar’s spoken value is "%s"', async (tick, text) => {
     await dealLevel0();
     await untilTick(tick);
@@ -352,8 +356,14 @@ describe('what the page says', () => {
     expect(screen.getByRole('grid', { name: '棋盘' })).toBeTruthy();
     expect(cell(8).getAttribute('aria-label')).toBe('第2行第1列\uFF1A直轨\uFF0C从上边到下边');
     expect(screen.getByRole('progressbar', { name: '已用时间' }).getAttribute('aria-valuetext')).toBe(
-      '剩余60秒',
+      '剩余60秒\uFF0C过关得3颗星',
     );
+    expect(
+      screen.getByRole('grid', {
+        name: '棋盘',
+        description: '入口\uFF1A第1行第1列上边\uFF0C出口\uFF1A第4行第8列下边',
+      }),
+    ).toBeTruthy();
     expect(said()).toEqual(['第1关\uFF1A60秒']);
     act(() => void fireEvent.click(button('暂停')));
     expect(screen.getByRole('dialog', { name: '暂停' })).toBeTruthy();
@@ -362,9 +372,143 @@ describe('what the page says', () => {
     act(() => void fireEvent.click(button('继续')));
     expect(said()).toEqual(['第1关\uFF1A60秒', '已暂停', '继续游戏\uFF0C剩余60秒']);
     await untilTick(600);
-    expect(screen.getByRole('dialog', { name: '复活倒计时' })).toBeTruthy();
+    expect(
+      screen.getByRole('dialog', {
+        name: '复活倒计时',
+        description: '点复活看视频\uFF0C多得60秒\u30025秒后关闭\u3002',
+      }),
+    ).toBeTruthy();
     expect(document.activeElement).toBe(button('复活'));
     expect(button('跳过')).toBeTruthy();
     expect(said().slice(-3)).toEqual(['降为2颗星', '降为1颗星', '时间到']);
+  });
+});
+
+/** Listens to the live region: each call gives the lines said since the one before. */
+function sayings(): () => string[] {
+  const region = document.querySelector('[data-announcements]') as Element;
+  let lines: string[] = [];
+  const take = (records: MutationRecord[]) => {
+    for (const record of records) for (const node of record.addedNodes) lines.push(node.textContent ?? '');
+  };
+  const watch = new MutationObserver(take);
+  watch.observe(region, { childList: true });
+  return () => {
+    take(watch.takeRecords());
+    const said = lines;
+    lines = [];
+    return said;
+  };
+}
+
+/** All 32 cells that say they are joined to the entrance. */
+const joinedByName = () =>
+  Array.from({ length: 32 }, (_, i) => i).filter((i) =>
+    cell(i).getAttribute('aria-label')?.endsWith(', joined to the entrance'),
+  );
+
+/** Level 0 solved but for two lying straights of its route, cells 17 and 20, dealt upright. */
+const TWO_TAPS_FROM_WIN = ONE_TAP_FROM_WIN.map((draw, i) =>
+  i === 0 ? (draw + 1) % 4 : i === 17 || i === 20 ? (draw + 3) % 4 : draw,
+);
+
+describe('the track joined to the entrance', () => {
+  it('the board says where the entrance and the exit are', async () => {
+    await dealLevel0();
+    const description = 'Entrance above row 1, column 1; exit below row 4, column 8';
+    expect(screen.getByRole('grid', { name: 'Board', description })).toBeTruthy();
+  });
+
+  it('the dealt board names the cells the track already runs through, and says nothing of it', async () => {
+    await dealLevel0(TWO_TAPS_FROM_WIN);
+    expect(joinedByName()).toEqual([0, 8, 16]);
+    expect(cell(16).getAttribute('aria-label')).toBe(
+      'Row 3, column 1: curve from top to right, joined to the entrance',
+    );
+    expect(cell(17).getAttribute('aria-label')).toBe('Row 3, column 2: straight from top to bottom');
+    await passTime(1000);
+    expect(said()).toEqual(['Level 1: 60 seconds']);
+  });
+
+  // the cells tapped (at once), the cells joined right after, what is said once the turns stop
+  const steps: ReadonlyArray<[readonly number[], readonly number[], string | null]> = [
+    [[17], [0, 8, 16, 17, 18, 19], 'Track joined to the entrance through 6 cells, up to row 3, column 4'],
+    [[8], [0], 'Track joined to the entrance through 1 cell'],
+    [[0], [], 'Track not joined to the entrance'],
+    // turned away and back in quick succession: the track is as last said, so nothing is said
+    [[0, 0, 0], [0], 'Track joined to the entrance through 1 cell'],
+    [[0, 0], [0], null],
+    [[8, 8], [0], null],
+    [[8], [0, 8, 16, 17, 18, 19], 'Track joined to the entrance through 6 cells, up to row 3, column 4'],
+    // a tile off the track changes no cell's joining and says nothing
+    [[31, 31], [0, 8, 16, 17, 18, 19], null],
+    [
+      [20],
+      [0, 8, 16, 17, 18, 19, 20, 21, 22, 23, 31],
+      'Track joined to the entrance through 11 cells, up to row 4, column 8',
+    ],
+  ];
+
+  it('each turn renames at once the cells it joined or cut off, and the reach is said once the turns stop', async () => {
+    await dealLevel0(TWO_TAPS_FROM_WIN);
+    const newLines = sayings();
+    for (const [taps, joined, words] of steps) {
+      for (const index of taps) act(() => void fireEvent.pointerDown(cell(index), { button: 0 }));
+      expect([taps, joinedByName()]).toEqual([taps, joined]);
+      await passTime(300);
+      expect([taps, newLines()]).toEqual([taps, []]);
+      await passTime(200);
+      expect([taps, newLines()]).toEqual([taps, words === null ? [] : [words]]);
+    }
+    expect(gameState()).toBe('FLow');
+    expect(cell(31).getAttribute('aria-label')).toBe(
+      'Row 4, column 8: straight from top to bottom, joined to the entrance',
+    );
+  });
+
+  it('a turn writes the names of the tapped cell and of the cells whose joining it changed, and no other', async () => {
+    await dealLevel0(TWO_TAPS_FROM_WIN);
+    const renamed = new MutationObserver(() => undefined);
+    renamed.observe(page(), { subtree: true, attributeFilter: ['aria-label'] });
+    const take = () =>
+      [
+        ...new Set(renamed.takeRecords().map((r) => Number((r.target as Element).getAttribute('data-cell')))),
+      ].sort((a, b) => a - b);
+    // cell, the cells whose names are written
+    const taps: Array<[number, number[]]> = [
+      [31, [31]],
+      [17, [17, 18, 19]],
+      [8, [8, 16, 17, 18, 19]],
+      [8, [8, 16, 17, 18, 19]],
+      [31, [31]],
+    ];
+    for (const [index, written] of taps) {
+      act(() => void fireEvent.pointerDown(cell(index), { button: 0 }));
+      expect([index, take()]).toEqual([index, written]);
+      finishTurn();
+      take();
+    }
+    renamed.disconnect();
+  });
+});
+
+describe('the revive offer', () => {
+  it('says as it opens that Revive plays a video, the time it gives and how long it stands, and not again', async () => {
+    installHost('ios', { isRewardVideoReady: true, showRewardAd: true });
+    await dealLevel0();
+    await untilTick(600);
+    const description = 'Revive plays a video and adds 60 seconds. Closes in 5 seconds.';
+    const offer = screen.getByRole('dialog', { name: 'Revive ?', description });
+    expect(screen.getByRole('button', { name: 'Revive' })).toBe(document.activeElement);
+    const describedBy = offer.getAttribute('aria-describedby');
+    const live = document.querySelector('[data-announcements]');
+    const spoken = said().length;
+    await passTime(3000);
+    expect(document.querySelector('[data-countdown]')?.getAttribute('data-countdown')).toBe('2');
+    // the same description, unchanged, and nothing said as the number drops
+    expect(screen.getByRole('dialog', { name: 'Revive ?', description })).toBe(offer);
+    expect(offer.getAttribute('aria-describedby')).toBe(describedBy);
+    expect(offer.contains(live)).toBe(false);
+    expect(said().length).toBe(spoken);
   });
 });

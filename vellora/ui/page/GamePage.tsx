@@ -7,14 +7,16 @@ import { assetUrl } from '../../../toolkit/assets';
 import type { RandomSource } from '../../../toolkit/random';
 import { onPageHide } from '../../../toolkit/lifecycle';
 import { ScreenMetrics } from '../../../toolkit/screen';
-import { startIdleTask, type Timer } from '../../../toolkit/timers';
+import { startIdleTask, startTimer, type Timer } from '../../../toolkit/timers';
 import { Navigator } from '../../../toolkit/nav/Navigator';
+import { reportLevel } from '../../../toolkit/offline/siteUpdates';
 import type { LineItem } from '../../bean/LineItem';
 import { PlaySession } from '../../game/PlaySession';
 import type { SessionChange } from '../../game/SessionChange';
 import { timeBarMarks, usedFraction } from '../../game/starRule';
 import { S } from '../../generated/S';
 import { AudioUtils } from '../../utils/AudioUtils';
+import { traceRoute } from '../../utils/RouteTrace';
 import { JumpUtils } from '../../utils/JumpUtils';
 import { CommonViews, MAIN_ACTION_ATTRIBUTE, ORANGE_ACCENT } from '../view/CommonViews';
 import { gameImage } from '../view/gameImage';
@@ -26,7 +28,7 @@ import { RevivePage } from './RevivePage';
 import { WinPage } from './WinPage';
 import { boardGeometry, cellsToScreen } from './game/boardGeometry';
 import { boardKeyAction } from './game/boardKeys';
-import { cellName } from './game/cellName';
+import { cellName, isJoined, joinedCells } from './game/cellName';
 import { gamePagePorts } from './game/gamePagePorts';
 import {
   QUARTER,
@@ -42,7 +44,7 @@ import { SessionSlice } from './game/SessionSlice';
 import { TileCell, type TileLook } from './game/TileCell';
 import { TimeFill, type TimeFillFigures } from './game/TimeFill';
 import { LiveAnnouncements } from './game/LiveAnnouncements';
-import { PlayAnnouncements } from './game/playAnnouncements';
+import { PlayAnnouncements, trackText } from './game/playAnnouncements';
 import { playKeyAction } from './game/playKeys';
 import { timeBarAria, wholeSecondsLeft } from './game/timeBarAria';
 import { focusIfFree } from './views/playFocus';
@@ -54,6 +56,16 @@ export interface GamePageProps {
 }
 
 const TWO_PI = 2 * Math.PI;
+
+/**
+ * How long after the last turn that changed the track joined to the entrance the page says how far
+ * it reaches: turns in quick succession are said once, and the words are not written in the task of
+ * the tap that drew the turn.
+ */
+const TRACK_SAID_AFTER_MS = 400;
+
+/** Ids for the board's description, one per play page. */
+let pageIds = 0;
 
 /** A view lies over the board in these states; the board and its buttons are out of reach. */
 function hasViewOver(state: GameState): boolean {
@@ -168,6 +180,16 @@ class _GamePageState extends BaseState<GamePageProps> {
   private heldAnnouncement: string | null = null;
   /** The page has just come back into sight; the build that follows hands on what waited. */
   private shownAgain = false;
+  /** The cells the track from the entrance runs through as the tiles lie now (see `joinedCells`). */
+  private joined = 0;
+  /** The last cell of that track (-1: none), so that a track that changes its end is said anew. */
+  private joinedEnd = -1;
+  /** The words on how far the track reaches, waiting for the turns to stop. */
+  private trackSaid: Timer | null = null;
+  /** The track as it was last said (or dealt): turns that bring it back to that say nothing. */
+  private saidJoined = 0;
+  private saidEnd = -1;
+  private readonly boardDescriptionId = `board-description-${++pageIds}`;
 
   override initState(): void {
     super.initState();
@@ -181,6 +203,10 @@ class _GamePageState extends BaseState<GamePageProps> {
     const preparing = startIdleTask(prepareTileTurns);
     this.onDispose(() => preparing.cancel());
     window.addEventListener('keydown', this.onWindowKeyDown);
+    // A won or lost level has stored all it will: the page may then be reloaded into a new version.
+    this.onDispose(
+      reportLevel(() => this.gameState !== GameState.Win && this.gameState !== GameState.Failed),
+    );
   }
 
   private readonly onSessionChange = (change: SessionChange): void => {
@@ -191,6 +217,10 @@ class _GamePageState extends BaseState<GamePageProps> {
         // A new board: the keyboard starts again at the entrance's cell.
         this.focusedCell = 0;
         this.focusBoardAfterBuild = true;
+        this.trackSaid?.cancel();
+        this.trackJoined();
+        this.saidJoined = this.joined;
+        this.saidEnd = this.joinedEnd;
         this.setState();
         return;
       case 'state':
@@ -198,12 +228,16 @@ class _GamePageState extends BaseState<GamePageProps> {
         if (hasViewOver(change.from) && !hasViewOver(change.to)) this.focusBoardAfterBuild = true;
         this.setState();
         return;
-      case 'tile':
+      case 'tile': {
         // Only the turned cell is redrawn, and without a build; its sweep runs on the compositor.
+        // The cells that it joined to the entrance or cut off from it get their new names too.
         this.runTurn(change.index);
+        const rejoined = this.trackJoined();
         this.showCell(change.index);
         if (this.cutShortCell !== change.index) this.showCell(this.cutShortCell);
+        if (rejoined !== 0) this.showRejoined(rejoined & ~(1 << change.index));
         return;
+      }
       case 'clock':
         // Only the time bar and its star marks redraw (see getContentView).
         return;
@@ -241,10 +275,42 @@ class _GamePageState extends BaseState<GamePageProps> {
     return {
       lineFram: tile.lineFram,
       angle: tile.angel,
-      name: cellName(S.of(this), index, tile.lineType, tile.lineFram),
+      name: cellName(S.of(this), index, tile.lineType, tile.lineFram, isJoined(this.joined, index)),
       focusable: index === this.focusedCell,
       turn: tile === this.lastTapItem ? this.turn : null,
     };
+  }
+
+  /**
+   * Traces the track from the entrance as the tiles lie now (the route check's own rule, without
+   * its log) and takes its cells; returns the cells that joined or left it, 0 when none did.
+   */
+  private trackJoined(): number {
+    const { route } = traceRoute(this.lineItems);
+    const cells = joinedCells(route);
+    const changed = cells ^ this.joined;
+    const end = route.at(-1) ?? -1;
+    if (changed === 0 && end === this.joinedEnd) return 0;
+    this.joined = cells;
+    this.joinedEnd = end;
+    if (this.session.hasTapped) this.sayTrackSoon(route);
+    return changed;
+  }
+
+  /** Says how far the track reaches once the turns have stopped for a moment, if that is news. */
+  private sayTrackSoon(route: readonly number[]): void {
+    this.trackSaid?.cancel();
+    this.trackSaid = startTimer(TRACK_SAID_AFTER_MS, () => {
+      this.trackSaid = null;
+      if (this.joined === this.saidJoined && this.joinedEnd === this.saidEnd) return;
+      this.saidJoined = this.joined;
+      this.saidEnd = this.joinedEnd;
+      this.announcer.current?.say(trackText(S.of(this), route));
+    });
+  }
+
+  private showRejoined(cells: number): void {
+    for (let index = 0; cells !== 0; index++, cells >>>= 1) if (cells & 1) this.showCell(index);
   }
 
   /** Writes a cell's look onto it between the page's builds (see `TileCell.show`). */
@@ -460,7 +526,13 @@ class _GamePageState extends BaseState<GamePageProps> {
       case GameState.Failed:
         return <GameOverPage homeCallback={this.onHomeClicked} replayCallback={this.onReplayClicked} />;
       case GameState.Revive:
-        return <RevivePage reviveCallback={this.onReviveClicked} skipCallback={this.onSkipClicked} />;
+        return (
+          <RevivePage
+            reviveCallback={this.onReviveClicked}
+            skipCallback={this.onSkipClicked}
+            bonusSeconds={this.session.reviveBonus}
+          />
+        );
       default:
         return null;
     }
@@ -491,6 +563,7 @@ class _GamePageState extends BaseState<GamePageProps> {
           class="board"
           role="grid"
           aria-label={S.of(this).board}
+          aria-describedby={this.boardDescriptionId}
           onKeyDown={this.onBoardKeyDown}
           onFocusIn={this.onBoardFocusIn}
           style={
@@ -504,6 +577,9 @@ class _GamePageState extends BaseState<GamePageProps> {
             </div>
           ))}
         </div>
+        <p id={this.boardDescriptionId} hidden>
+          {S.of(this).board_description}
+        </p>
         {this.getCarView(w)}
         <div
           class="level-label"
@@ -600,7 +676,7 @@ class _GamePageState extends BaseState<GamePageProps> {
       <div class="progress">
         <div
           class="progress-track"
-          {...timeBarAria(S.of(this), used, this.timeLeft)}
+          {...timeBarAria(S.of(this), used, this.timeLeft, this.starCount)}
           style={`height:${10 * s}px;`}
         >
           <TimeFill session={this.session} figures={this.timeFillFigures} color={ORANGE_ACCENT} />
@@ -669,6 +745,7 @@ class _GamePageState extends BaseState<GamePageProps> {
 
   override dispose(): void {
     window.removeEventListener('keydown', this.onWindowKeyDown);
+    this.trackSaid?.cancel();
     this.turnRun = null;
     this.session.dispose();
     this.lastTapItem = null;

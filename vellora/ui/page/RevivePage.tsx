@@ -1,5 +1,6 @@
 import { BaseState } from '../../../orvane_plugin/framwork/page/base/BaseState';
 import { V } from '../../../orvane_plugin/framwork/page/base/V';
+import { fillIn } from '../../../toolkit/intl/fillIn';
 import { startPeriodic, type Timer } from '../../../toolkit/timers';
 import { AnimationController, Tween, type Animation } from '../../../toolkit/anim';
 import { prefersReducedMotion } from '../../../toolkit/motion';
@@ -12,9 +13,15 @@ import { BoardOverlay } from './views/BoardOverlay';
 export interface RevivePageProps {
   reviveCallback?: (() => void) | null;
   skipCallback?: (() => void) | null;
+  /** The seconds a revive gives, as the offer's description says them. */
+  bonusSeconds?: number;
 }
 
 const TITLE_FONT = 'MainFonts';
+/** The seconds the offer counts down from. */
+const OFFER_SECONDS = 5;
+/** What a revive gives when the play page does not say. */
+const DEFAULT_BONUS_SECONDS = 60;
 
 /**
  * The revive offer: a five-second countdown, a pulsing video button and Skip. The countdown runs
@@ -25,14 +32,14 @@ export class RevivePage extends BaseState<RevivePageProps> {
   private readonly reviveCallback = this.props.reviveCallback;
   private readonly skipCallback = this.props.skipCallback;
   countdownTimer: Timer | null = null;
-  secondsLeft = 5;
+  secondsLeft = OFFER_SECONDS;
   videoTapped = false;
   pulseController: AnimationController | null = null;
   pulse: Animation<number> | null = null;
 
   override initState(): void {
     super.initState();
-    this.secondsLeft = 5;
+    this.secondsLeft = OFFER_SECONDS;
     // The five seconds are the player's: they count only while the offer can be seen.
     if (this.isShown) this.startTimer();
     this.videoTapped = false;
@@ -79,9 +86,21 @@ export class RevivePage extends BaseState<RevivePageProps> {
     this.reviveCallback?.();
   };
 
+  /**
+   * The offer's description, said with its name as it opens: that the video button plays a video,
+   * the time it gives and the seconds the offer stands. It names the countdown's start, not the
+   * number shown, so it reads the same every second and is not said again as the number drops.
+   */
+  private offerText(): string {
+    return fillIn(S.of(this).revive_offer, {
+      seconds: this.props.bonusSeconds ?? DEFAULT_BONUS_SECONDS,
+      countdown: OFFER_SECONDS,
+    });
+  }
+
   build() {
     return (
-      <BoardOverlay view="RevivePage" label={S.of(this).revive}>
+      <BoardOverlay view="RevivePage" label={S.of(this).revive} description={this.offerText()}>
         {this._buildContentView()}
       </BoardOverlay>
     );

@@ -30,3 +30,52 @@ describe('the view in place of a page whose code did not download', () => {
     expect(app.navigator.depth).toBe(1);
   });
 });
+
+describe('when trying again is not enough', () => {
+  it.each([
+    [
+      'a retry failed too: the message stays, with a reload beside the retry',
+      { kind: 'unreachable', retried: true },
+      'This page could not be loaded. Check the connection and try again.',
+      ['Back', 'Try again', 'Reload'],
+    ],
+    [
+      'the code is gone after a newer version came out: only a reload helps',
+      { kind: 'gone', retried: false },
+      'A new version of the game is out. Reload to play it.',
+      ['Back', 'Reload'],
+    ],
+    [
+      'a first failure: no reload yet',
+      { kind: 'unreachable', retried: false },
+      'This page could not be loaded. Check the connection and try again.',
+      ['Back', 'Try again'],
+    ],
+  ] as const)('%s', async (_case, failure, message, buttons) => {
+    await S.load({ languageCode: 'en' });
+    const reload = vi.fn();
+    renderApp(() => <div data-page="Home" />).navigator.push(() => (
+      <PageLoadFailed retry={() => undefined} failure={failure} reload={reload} />
+    ));
+    await flush();
+    const alert = screen.getByRole('alert');
+    expect(alert.querySelector('p')?.textContent).toBe(message);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(buttons);
+    if ((buttons as readonly string[]).includes('Reload')) {
+      act(() => void fireEvent.click(screen.getByRole('button', { name: 'Reload' })));
+      expect(reload).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('in Chinese, offers to reload into the new version', async () => {
+    await S.load({ languageCode: 'zh' });
+    renderApp(() => <div data-page="Home" />).navigator.push(() => (
+      <PageLoadFailed retry={() => undefined} failure={{ kind: 'gone', retried: false }} />
+    ));
+    await flush();
+    expect(screen.getByRole('alert').querySelector('p')?.textContent).toBe(
+      '游戏有新版本了，请重新加载。',
+    );
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
+  });
+});

@@ -93,7 +93,10 @@ export class TimeFill extends Component<TimeFillProps> {
     }
     const run = this.run;
     if (run && !this.drifted(run, used)) return { kind: 'run', run };
-    return { kind: 'run', run: { from: used, ms: leftMs, animation: null, endAnimation: null, startedAt: 0 } };
+    return {
+      kind: 'run',
+      run: { from: used, ms: leftMs, animation: null, endAnimation: null, startedAt: 0 },
+    };
   }
 
   /** Whether the run is further from where the ticks say it should be than the drift allowed. */

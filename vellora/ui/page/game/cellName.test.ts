@@ -3,7 +3,7 @@ import { resetMessageCatalogue } from '../../../../toolkit/intl/messageCatalogue
 import { Scope, type BuildContext } from '../../../../toolkit/scope';
 import { LineItem } from '../../../bean/LineItem';
 import { S } from '../../../generated/S';
-import { cellName } from './cellName';
+import { cellName, isJoined, joinedCells } from './cellName';
 
 const context: BuildContext = { scope: new Scope(), mounted: true, onDispose() {}, rebuild() {} };
 
@@ -31,6 +31,26 @@ describe('cellName', () => {
     expect(cellName(S.of(context), index, lineType, lineFram)).toBe(name);
   });
 
+  // language, cell index, rail kind, rotation, name when joined to the entrance
+  it.each<[string, number, number, number, string]>([
+    ['en', 0, 1, 0, 'Row 1, column 1: straight from top to bottom, joined to the entrance'],
+    ['en', 16, 2, 0, 'Row 3, column 1: curve from top to right, joined to the entrance'],
+    ['en', 31, 2, 2, 'Row 4, column 8: curve from left to bottom, joined to the entrance'],
+    ['zh', 17, 1, 1, '第3行第2列\uFF1A直轨\uFF0C从左边到右边\uFF0C已连到入口'],
+  ])(
+    'in %s, cell %d of kind %d at rotation %d, joined: %s',
+    async (language, index, lineType, lineFram, name) => {
+      await S.load({ languageCode: language });
+      expect(cellName(S.of(context), index, lineType, lineFram, true)).toBe(name);
+      expect(cellName(S.of(context), index, lineType, lineFram, false)).toBe(
+        cellName(S.of(context), index, lineType, lineFram),
+      );
+      expect(cellName(S.of(context), index, lineType, lineFram, false)).not.toContain(
+        language === 'en' ? 'joined' : '入口',
+      );
+    },
+  );
+
   it('changes with every quarter turn of a curve and comes back after four', () => {
     const tile = LineItem.at(2, 0);
     const names: string[] = [];
@@ -40,5 +60,40 @@ describe('cellName', () => {
     }
     expect(new Set(names.slice(0, 4)).size).toBe(4);
     expect(names[4]).toBe(names[0]);
+  });
+});
+
+describe('joinedCells', () => {
+  // a traced route, the cells it holds
+  it.each<[readonly number[], readonly number[]]>([
+    [[], []],
+    [[0], [0]],
+    [
+      [0, 8, 16, 17, 18, 19, 20, 21, 22, 23, 31],
+      [0, 8, 16, 17, 18, 19, 20, 21, 22, 23, 31],
+    ],
+    [
+      [0, 1, 9, 10, 2, 3],
+      [0, 1, 2, 3, 9, 10],
+    ],
+    [
+      [0, 8, 16, 24, 25, 26, 27, 28, 29, 30, 31],
+      [0, 8, 16, 24, 25, 26, 27, 28, 29, 30, 31],
+    ],
+  ])('the route %j holds the cells %j and no other', (route, cells) => {
+    const set = joinedCells(route);
+    const held = Array.from({ length: 32 }, (_, i) => i).filter((i) => isJoined(set, i));
+    expect(held).toEqual(cells);
+  });
+
+  it('tells routes apart by their cells: the cells a turn joined or cut off are the ones that differ', () => {
+    const before = joinedCells([0, 8, 16]);
+    const after = joinedCells([0, 8, 16, 17, 18, 19]);
+    const changed = before ^ after;
+    const cells = Array.from({ length: 32 }, (_, i) => i).filter((i) => isJoined(changed, i));
+    expect(cells).toEqual([17, 18, 19]);
+    expect(joinedCells([0, 8, 16])).toBe(before);
+    // the exit cell is the board's last bit; it counts like any other
+    expect(joinedCells([31]) ^ joinedCells([])).not.toBe(0);
   });
 });

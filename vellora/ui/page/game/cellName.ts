@@ -23,14 +23,43 @@ function sideText(texts: S, side: Direction): string {
 /**
  * What a board cell says to assistive technology, in the app's language: its place, its rail and the
  * two sides the rail joins as the tile lies now ("Row 2, column 3: curve from top to right",
- * "Row 1, column 1: straight from top to bottom", "Row 1, column 2: empty"). The sides come from the
- * tile's open sides, the same ones the route check follows, so the name always says where the track
- * can run.
+ * "Row 1, column 1: straight from top to bottom", "Row 1, column 2: empty"), and, when the track from
+ * the entrance runs through it, that it is joined ("Row 1, column 1: straight from top to bottom,
+ * joined to the entrance"). The sides come from the tile's open sides, the same ones the route check
+ * follows, so the name always says where the track can run.
  */
-export function cellName(texts: S, index: number, lineType: number, lineFram: number): string {
-  const row = Math.floor(index / BOARD_COLUMNS) + 1;
-  const column = (index % BOARD_COLUMNS) + 1;
-  return fillIn(texts.cell_name, { row, column, rail: railText(texts, lineType, lineFram) });
+export function cellName(
+  texts: S,
+  index: number,
+  lineType: number,
+  lineFram: number,
+  joined = false,
+): string {
+  return fillIn(joined ? texts.cell_name_joined : texts.cell_name, {
+    ...cellPlace(index),
+    rail: railText(texts, lineType, lineFram),
+  });
+}
+
+/** A cell's row and column, counted from 1 as they are said. */
+export function cellPlace(index: number): { row: number; column: number } {
+  return { row: Math.floor(index / BOARD_COLUMNS) + 1, column: (index % BOARD_COLUMNS) + 1 };
+}
+
+/**
+ * The cells of a traced route as a set, one bit per cell index: the cells joined to the entrance.
+ * Two routes through the same cells give the same number, so comparing the numbers tells which
+ * cells' names a turn changed.
+ */
+export function joinedCells(route: readonly number[]): number {
+  let cells = 0;
+  for (const index of route) cells |= 1 << index;
+  return cells;
+}
+
+/** Whether a cell is in a set of `joinedCells`. */
+export function isJoined(cells: number, index: number): boolean {
+  return ((cells >>> index) & 1) === 1;
 }
 
 function railText(texts: S, lineType: number, lineFram: number): string {

@@ -2,7 +2,19 @@ import { fillIn } from '../../../../toolkit/intl/fillIn';
 import type { SessionChange } from '../../../game/SessionChange';
 import type { S } from '../../../generated/S';
 import { GameState } from '../GameState';
+import { cellPlace } from './cellName';
 import { secondsLeftText, wholeSecondsLeft } from './timeBarAria';
+
+/**
+ * How far the track joined to the entrance reaches, as said after a turn that changed it: "Track
+ * joined to the entrance through 5 cells, up to row 2, column 4", or that none is.
+ */
+export function trackText(texts: S, route: readonly number[]): string {
+  const last = route.at(-1);
+  if (last === undefined) return texts.announce_track_none;
+  if (route.length === 1) return texts.announce_track_one;
+  return fillIn(texts.announce_track, { n: route.length, ...cellPlace(last) });
+}
 
 /** What the announcements read of the play session. */
 export interface AnnouncedSession {
@@ -16,7 +28,8 @@ export interface AnnouncedSession {
  * What the play page says aloud of a session change, for players who cannot see the board: the level
  * and the time at each deal, each drop of the stars a win would earn, a pause and the play going on,
  * the revive, the time-out and the win. Everything else (a turned tile speaks through its cell's
- * name, a view over the board through its dialog) says nothing here.
+ * name and the page says how far the track reaches with `trackText`, a view over the board through
+ * its dialog) says nothing here.
  */
 export class PlayAnnouncements {
   /** The stars last said (or dealt): only a drop below them is news. */

@@ -4,11 +4,16 @@ import { focusIfFree } from './playFocus';
 
 export const OVERLAY_BACKGROUND = 'rgba(0,0,0,0.541)';
 
+/** Ids for the views' descriptions, one per view shown. */
+let overlayIds = 0;
+
 export interface BoardOverlayProps {
   /** The view's class name, for `data-view`. */
   view: string;
   /** The dialog's accessible name, in the app's language. */
   label: string;
+  /** What the dialog offers, said with its name as it opens; none by default. */
+  description?: string;
   children?: ComponentChildren;
 }
 
@@ -20,13 +25,14 @@ export interface BoardOverlayProps {
  */
 export class BoardOverlay extends Component<BoardOverlayProps> {
   private readonly root = createRef<HTMLDivElement>();
+  private readonly descriptionId = `board-overlay-description-${++overlayIds}`;
 
   override componentDidMount(): void {
     focusIfFree(this.root.current?.querySelector<HTMLElement>(`[${MAIN_ACTION_ATTRIBUTE}]`));
   }
 
   override render() {
-    const { view, label, children } = this.props;
+    const { view, label, description, children } = this.props;
     return (
       <div
         ref={this.root}
@@ -34,9 +40,15 @@ export class BoardOverlay extends Component<BoardOverlayProps> {
         role="dialog"
         aria-modal="true"
         aria-label={label}
+        aria-describedby={description ? this.descriptionId : undefined}
         class="overlay"
         style={`position:absolute;inset:0;background:${OVERLAY_BACKGROUND};`}
       >
+        {description && (
+          <p id={this.descriptionId} hidden>
+            {description}
+          </p>
+        )}
         {children}
       </div>
     );

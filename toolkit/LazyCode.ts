@@ -1,0 +1,155 @@
+import type { BuiltChunk } from './builtChunk';
+
+/**
+ * Code fetched on first use (a dynamic import), that can be asked for again after a failure.
+ *
+ * A browser keeps a failed module fetch for its address: a second `import()` of the same address
+ * fails at once without asking the network. So after a failure, when the first loader fails again,
+ * the load asks for the chunk at an address of its own (the chunk's address with an `attempt`
+ * query), which the browser has never failed on. The chunk's own imports keep their plain addresses.
+ *
+ * A failure that stands is one of two kinds: the line is down (`'unreachable'`: trying again later
+ * may work), or the code is gone (`'gone'`: the server has a newer build, which no longer holds this
+ * build's chunks; only loading the page again, into that build, helps).
+ */
+export type CodeFailure = 'unreachable' | 'gone';
+
+export interface LazyCodeOptions {
+  /**
+   * The module's chunk, by addresses relative to `base` (see `builtChunk`); null runs from the
+   * sources, where the first loader is asked again.
+   */
+  chunk: BuiltChunk | null;
+  /** What the chunk's addresses are relative to: the `import.meta.url` of the code that names it. */
+  base: string;
+  /** Imports a module by its full address. */
+  importUrl?: (url: string) => Promise<unknown>;
+  /** Fetches a file into the browser's cache, so that an import of it finds it there. */
+  fetchAhead?: (url: string) => void;
+  /** Fetches a file, bypassing the browser's HTTP cache. */
+  fetchFresh?: (url: string) => Promise<Response>;
+  /** The address of the running page, and the entry script it started from. */
+  page?: () => { url: string; entryScript: string | null };
+  /** Told when a load failed because the code is gone (the page should load into the new build). */
+  onGone?: () => void;
+}
+
+const importUrl = (url: string): Promise<unknown> => import(/* @vite-ignore */ url);
+const fetchFresh = (url: string): Promise<Response> => fetch(url, { cache: 'no-store' });
+const fetchAhead = (url: string): void => {
+  // A failed fetch leaves nothing behind: the import then asks on its own.
+  fetch(url)
+    .then((response) => response.arrayBuffer())
+    .catch(() => undefined);
+};
+const runningPage = () => ({
+  url: location.href,
+  entryScript:
+    document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.getAttribute('src') ?? null,
+});
+
+/** The query parameter that gives each attempt after a failure an address of its own. */
+export const ATTEMPT_PARAMETER = 'attempt';
+
+export class LazyCode<M> {
+  private module: M | undefined;
+  private pending: Promise<M> | null = null;
+  private failures = 0;
+  private lastFailure: Promise<CodeFailure> | null = null;
+  private readonly options: Required<LazyCodeOptions>;
+
+  constructor(
+    private readonly first: () => Promise<M>,
+    options: LazyCodeOptions,
+  ) {
+    this.options = { importUrl, fetchFresh, fetchAhead, page: runningPage, onGone: () => {}, ...options };
+  }
+
+  /** The module, once it has arrived. */
+  get loaded(): M | undefined {
+    return this.module;
+  }
+
+  /**
+   * The module: at once when it has arrived, the load under way when there is one, else a new
+   * load. A failed load is never the answer to a later one: each asks the network again.
+   */
+  readonly load = (): Promise<M> => {
+    if (this.module !== undefined) return Promise.resolve(this.module);
+    if (this.pending) return this.pending;
+    this.fetchImportsAhead();
+    const attempt = this.failures === 0 ? this.first() : this.again(this.failures);
+    const pending = attempt.then(
+      (module) => {
+        this.module = module;
+        this.pending = null;
+        return module;
+      },
+      (error: unknown) => {
+        this.failures += 1;
+        this.pending = null;
+        const why = this.classify();
+        this.lastFailure = why;
+        void why.then((kind) => {
+          if (kind === 'gone') this.options.onGone();
+        });
+        throw error;
+      },
+    );
+    this.pending = pending;
+    return pending;
+  };
+
+  /**
+   * The chunk's imports are fetched while it loads, as the build's module preloads would, but by a
+   * plain fetch: a module preload that fails is kept for its address like a failed import, and
+   * would fail every later load of each chunk that imports it.
+   */
+  private fetchImportsAhead(): void {
+    const { chunk, base } = this.options;
+    for (const path of chunk?.imports ?? []) this.options.fetchAhead(new URL(path, base).href);
+  }
+
+  /**
+   * The first loader again, then the fresh address. The first loader fetches what comes with the
+   * chunk ahead of it (its style sheets, which a failed fetch does not spoil) and, where the chunk
+   * itself never failed, may bring it; where it did, the fresh address does.
+   */
+  private async again(attempt: number): Promise<M> {
+    const { chunk, base } = this.options;
+    if (chunk === null) return this.first();
+    try {
+      return await this.first();
+    } catch {
+      const url = new URL(chunk.file, base);
+      url.searchParams.set(ATTEMPT_PARAMETER, String(attempt));
+      return (await this.options.importUrl(url.href)) as M;
+    }
+  }
+
+  /** Why the last load failed (see `classify`). */
+  whyFailed(): Promise<CodeFailure> {
+    return this.lastFailure ?? Promise.resolve('unreachable');
+  }
+
+  /**
+   * Why the code did not arrive: the chunk answers "not found", or the page the server now serves
+   * starts from another entry script than the running one (a newer build is deployed): `'gone'`;
+   * anything else, the server out of reach included: `'unreachable'`.
+   */
+  private async classify(): Promise<CodeFailure> {
+    const { chunk, base, fetchFresh, page } = this.options;
+    if (chunk === null) return 'unreachable';
+    try {
+      const file = await fetchFresh(new URL(chunk.file, base).href);
+      if (file.status === 404 || file.status === 410) return 'gone';
+      const running = page();
+      if (running.entryScript === null) return 'unreachable';
+      const served = await fetchFresh(new URL('.', running.url).href);
+      if (!served.ok) return 'unreachable';
+      return (await served.text()).includes(running.entryScript) ? 'unreachable' : 'gone';
+    } catch {
+      return 'unreachable';
+    }
+  }
+}
