@@ -180,6 +180,7 @@ export function defineEngineJourneys(name: EngineName): void {
       await page.waitForGameState('Going');
       await page.waitUntil('the focus on the board', () => document.activeElement?.hasAttribute('data-cell'));
       expect((await page.focused()).cell).toBe(0);
+      await pause(KEY_SETTLE_MS);
 
       // P pauses: the pause view takes the focus; Escape continues and gives it back to the board.
       await page.press('p');
