@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { SIMULATED_MORE_APPS_HOST } from '../vellora/Configs';
+import { SIMULATED_MORE_APPS_HOST } from '../vellora/simulatedMoreAppsHost';
 import { appEntry, CatalogueServer } from '../orvane_plugin/framwork/utils/testing/catalogueServer';
 import { usePageEachTest } from './support/harness';
 import { hostRequests, openGame } from './support/game';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { SIMULATED_MORE_APPS_HOST } from '../vellora/Configs';
+import { SIMULATED_MORE_APPS_HOST } from '../vellora/simulatedMoreAppsHost';
 import { APP_LIST_MAX_KEPT_BYTES, APP_LIST_MAX_SHOWN } from '../orvane_plugin/framwork/utils/ConfigUtils';
 import {
   appEntry,

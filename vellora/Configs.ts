@@ -1,14 +1,8 @@
 import { AppConfig } from '../orvane_plugin/framwork/AppConfig';
+import { SIMULATED_MORE_APPS_HOST } from './simulatedMoreAppsHost';
 import { OrvaneJumpUtils } from '../orvane_plugin/framwork/router/OrvaneJumpUtils';
 import { ProductSettings } from './ProductSettings';
 import { loadFailed } from './utils/JumpUtils';
-
-/**
- * The more-apps host of the simulated host (`?host=sim&moreapps=1`), for QA and browser tests that
- * serve the lists themselves. It lies under ".test", which no public name server answers, so the
- * address can turn the refresh on but can never send it to a server of anyone's choosing.
- */
-export const SIMULATED_MORE_APPS_HOST = 'more-apps.sim.test';
 
 /** The app constants, assigned once before anything else runs. */
 export class Configs {

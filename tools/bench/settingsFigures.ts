@@ -2,7 +2,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { APP_LIST_MAX_KEPT_BYTES } from '../../orvane_plugin/framwork/utils/ConfigUtils';
 import { largestKeptList } from '../../orvane_plugin/framwork/utils/testing/catalogueServer';
-import { SIMULATED_MORE_APPS_HOST } from '../../vellora/Configs';
+import { SIMULATED_MORE_APPS_HOST } from '../../vellora/simulatedMoreAppsHost';
 import { openBenchPage } from './browserFigures';
 import { median } from './stats';
 
