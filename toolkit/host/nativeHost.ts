@@ -1,4 +1,5 @@
 import {
+  HOST_PLATFORMS,
   isHostPlatform,
   type HostConnection,
   type HostGlobals,
@@ -22,21 +23,65 @@ function webKitTransport(handler: WebKitHandler): HostTransport {
   };
 }
 
+/** Warns once per subject (a method, the platform name): a console that repeats itself is not read. */
+const warned = new Set<string>();
+
+function warnOnce(subject: string, message: string): void {
+  if (warned.has(subject)) return;
+  warned.add(subject);
+  console.warn(message);
+}
+
+/** Tests: let every warning be given again. */
+export function resetHostWarnings(): void {
+  warned.clear();
+}
+
+/** The JSON text of an Android answer as a value; a text that is not JSON fails the request, with a warning. */
+function parseAndroidAnswer(method: string, answerJson: unknown): unknown {
+  if (typeof answerJson === 'string') {
+    try {
+      return JSON.parse(answerJson);
+    } catch {
+      // falls through to the warning
+    }
+  }
+  warnOnce(
+    `answer:${method}`,
+    `host_gg ${method}: the Android answer ${describeRaw(answerJson)} is not JSON text; ` +
+      'answer with a string holding JSON ("true", "\\"1.2.0\\"", "null"). The game uses its default.',
+  );
+  throw new TypeError(`host_gg ${method}: the answer is not JSON text`);
+}
+
+function describeRaw(value: unknown): string {
+  if (typeof value === 'string') return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value);
+  if (value === undefined) return 'undefined';
+  try {
+    return `${typeof value} ${JSON.stringify(value)}`;
+  } catch {
+    return typeof value;
+  }
+}
+
 /**
  * Android: the shell adds a JavaScript interface named "host_gg" whose `postMessage` takes the JSON
- * text of `{ id, method, args }`; it answers later by calling `window.__hostGGResolve(id, answerJson)`
- * with the JSON text of the answer ("true", "\"1.2.0\"", "null").
+ * text of `{ id, method, args }`. It answers either at once, by returning the JSON text of the answer
+ * from `postMessage`, or later by calling `window.__hostGGResolve(id, answerJson)` with the JSON
+ * text of the answer ("true", "\"1.2.0\"", "null"). The first answer to an id counts.
  */
 function androidTransport(win: HostWindow, bridge: AndroidInterface): HostTransport {
-  const waiting = new Map<number, { resolve(answer: unknown): void; reject(error: unknown): void }>();
+  const waiting = new Map<
+    number,
+    { method: string; resolve(answer: unknown): void; reject(error: unknown): void }
+  >();
   let lastId = 0;
   win.__hostGGResolve = (id, answerJson) => {
     const request = waiting.get(id);
     if (!request) return;
     waiting.delete(id);
     try {
-      if (typeof answerJson !== 'string') throw new TypeError('host_gg answer is not JSON text');
-      request.resolve(JSON.parse(answerJson));
+      request.resolve(parseAndroidAnswer(request.method, answerJson));
     } catch (error) {
       request.reject(error);
     }
@@ -45,9 +90,11 @@ function androidTransport(win: HostWindow, bridge: AndroidInterface): HostTransp
     request: (method, args) =>
       new Promise((resolve, reject) => {
         const id = ++lastId;
-        waiting.set(id, { resolve, reject });
+        waiting.set(id, { method, resolve, reject });
         try {
-          bridge.postMessage(JSON.stringify({ id, method, args }));
+          const returned = bridge.postMessage(JSON.stringify({ id, method, args }));
+          // An interface method that returns its answer: that string is the answer's JSON text.
+          if (typeof returned === 'string' && waiting.has(id)) win.__hostGGResolve?.(id, returned);
         } catch (error) {
           waiting.delete(id);
           reject(error);
@@ -57,7 +104,16 @@ function androidTransport(win: HostWindow, bridge: AndroidInterface): HostTransp
 }
 
 function namedPlatform(win: HostWindow): HostPlatform | null {
-  return isHostPlatform(win.hostGGPlatform) ? win.hostGGPlatform : null;
+  const named = win.hostGGPlatform;
+  if (isHostPlatform(named)) return named;
+  if (named !== undefined) {
+    warnOnce(
+      'platform',
+      `host_gg: window.hostGGPlatform is ${describeRaw(named)}, not one of ${HOST_PLATFORMS.map((p) => `"${p}"`).join(', ')} ` +
+        '(lower case); the page decides the platform without it.',
+    );
+  }
+  return null;
 }
 
 /** A WebKit shell that did not name its OS: iPadOS calls itself a Mac but has a touch screen. */
@@ -73,25 +129,57 @@ function applePlatformFromUserAgent(win: HostWindow): HostPlatform | null {
  * so does a page whose shell globals throw when looked at (the game must still start).
  */
 export function detectNativeHost(win: HostWindow): HostConnection {
+  const { transport, platform } = describeNativeHost(win);
+  return { transport, platform };
+}
+
+/** The shell found, with how its channel and platform were decided (for a shell check). */
+export interface HostDetection extends HostConnection {
+  readonly channel: 'webkit' | 'android' | null;
+  readonly decidedBy: string;
+}
+
+export function describeNativeHost(win: HostWindow): HostDetection {
   try {
     return findShell(win);
   } catch {
-    return { transport: null, platform: null };
+    return { transport: null, platform: null, channel: null, decidedBy: 'the shell globals threw when read' };
   }
 }
 
-function findShell(win: HostWindow): HostConnection {
+function findShell(win: HostWindow): HostDetection {
+  const named = namedPlatform(win);
+  const byName = `window.hostGGPlatform = ${JSON.stringify(named)}`;
   const webKit = win.webkit?.messageHandlers?.host_gg;
   if (webKit && typeof webKit.postMessage === 'function') {
+    const fromAgent = named ? null : applePlatformFromUserAgent(win);
     return {
       transport: webKitTransport(webKit),
-      platform: namedPlatform(win) ?? applePlatformFromUserAgent(win),
+      platform: named ?? fromAgent,
+      channel: 'webkit',
+      decidedBy: named
+        ? byName
+        : fromAgent
+          ? `the user agent (${fromAgent === 'ios' ? 'iPhone, iPad, iPod or a Mac with touch' : 'a Mac without touch'}); window.hostGGPlatform is not set to a known name`
+          : 'nothing: window.hostGGPlatform is not set and the user agent is no Apple device',
     };
   }
   const android = win.host_gg;
   if (android && typeof android.postMessage === 'function') {
     const bridge: AndroidInterface = { postMessage: (json) => android.postMessage?.(json) };
-    return { transport: androidTransport(win, bridge), platform: namedPlatform(win) ?? 'android' };
+    return {
+      transport: androidTransport(win, bridge),
+      platform: named ?? 'android',
+      channel: 'android',
+      decidedBy: named
+        ? byName
+        : 'the Android interface host_gg; window.hostGGPlatform is not set to a known name',
+    };
   }
-  return { transport: null, platform: namedPlatform(win) };
+  return {
+    transport: null,
+    platform: named,
+    channel: null,
+    decidedBy: named ? `${byName}, but no host_gg channel was found` : 'no host_gg channel was found',
+  };
 }
