@@ -1,16 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetHostConnection, setHostConnection } from './hostChannel';
-import {
-  HOST_METHODS,
-  HOST_TABLE_HEADER,
-  answerEffect,
-  answerMatches,
-  askHostMethod,
-  hostMethod,
-  hostTableRows,
-  type HostMethodName,
-} from './hostProtocol';
+import { HOST_TABLE, HOST_TABLE_HEADER, answerEffect, hostTableRows } from './hostGuide';
+import { HOST_METHODS, answerMatches, askHostMethod, type HostMethodName } from './hostProtocol';
 import { createSimulatedHost } from './simulatedHost';
 import { fakeHost } from './testing';
 
@@ -34,7 +26,7 @@ function readmeHostTable(): string[][] {
 }
 
 function row(name: string) {
-  const entry = hostMethod(name);
+  const entry = HOST_TABLE.find((row) => row.method === name);
   if (!entry) throw new Error(`no row for ${name}`);
   return entry;
 }
@@ -127,7 +119,7 @@ describe('the simulated host', () => {
       new URLSearchParams('os=ios&version=1.0.3&aversion=12&package=com.orvane.vellora'),
       { push: () => 0 },
     );
-    for (const entry of HOST_METHODS) {
+    for (const entry of HOST_TABLE) {
       const answer = await host.transport?.request(entry.method, { ...entry.sampleArgs });
       expect([entry.method, answerMatches(entry, answer)]).toEqual([entry.method, true]);
     }

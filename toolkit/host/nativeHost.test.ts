@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { describeNativeHost, detectNativeHost, resetHostWarnings, type HostWindow } from './nativeHost';
+import { detectNativeHost, resetHostWarnings, type HostWindow } from './nativeHost';
 import { hostPlatform, hostRequest, resetHostConnection, setHostConnection } from './hostChannel';
 import { fakeHost } from './testing';
 
@@ -185,17 +185,6 @@ describe('what a shell maker is told in the console', () => {
     expect(warnings).toHaveLength(1);
     expect(warnings[0]).toContain('getPackageName');
     expect(warnings[0]).toContain('JSON');
-  });
-
-  it('tells how the platform was decided', () => {
-    expect(describeNativeHost(webKitWindow({ hostGGPlatform: 'ios' }).win).decidedBy).toContain(
-      'hostGGPlatform',
-    );
-    expect(describeNativeHost(webKitWindow({ navigator: { userAgent: IPHONE_UA } }).win).decidedBy).toContain(
-      'user agent',
-    );
-    expect(describeNativeHost(androidWindow().win).decidedBy).toContain('Android interface');
-    expect(describeNativeHost({}).decidedBy).toContain('no host_gg channel');
   });
 });
 

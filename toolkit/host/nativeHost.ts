@@ -48,17 +48,14 @@ function parseAndroidAnswer(method: string, answerJson: unknown): unknown {
   }
   warnOnce(
     `answer:${method}`,
-    `host_gg ${method}: the Android answer ${describeRaw(answerJson)} is not JSON text; ` +
-      'answer with a string holding JSON ("true", "\\"1.2.0\\"", "null"). The game uses its default.',
+    `host_gg ${method}: answer ${describeRaw(answerJson)} is not JSON text ("true", "\\"1.2.0\\""); the default is used`,
   );
-  throw new TypeError(`host_gg ${method}: the answer is not JSON text`);
+  throw new TypeError(`host_gg ${method}: not JSON`);
 }
 
 function describeRaw(value: unknown): string {
-  if (typeof value === 'string') return JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value);
-  if (value === undefined) return 'undefined';
   try {
-    return `${typeof value} ${JSON.stringify(value)}`;
+    return JSON.stringify(value) ?? String(value);
   } catch {
     return typeof value;
   }
@@ -109,8 +106,7 @@ function namedPlatform(win: HostWindow): HostPlatform | null {
   if (named !== undefined) {
     warnOnce(
       'platform',
-      `host_gg: window.hostGGPlatform is ${describeRaw(named)}, not one of ${HOST_PLATFORMS.map((p) => `"${p}"`).join(', ')} ` +
-        '(lower case); the page decides the platform without it.',
+      `host_gg: hostGGPlatform ${describeRaw(named)} is not one of "${HOST_PLATFORMS.join('", "')}"`,
     );
   }
   return null;
@@ -129,57 +125,25 @@ function applePlatformFromUserAgent(win: HostWindow): HostPlatform | null {
  * so does a page whose shell globals throw when looked at (the game must still start).
  */
 export function detectNativeHost(win: HostWindow): HostConnection {
-  const { transport, platform } = describeNativeHost(win);
-  return { transport, platform };
-}
-
-/** The shell found, with how its channel and platform were decided (for a shell check). */
-export interface HostDetection extends HostConnection {
-  readonly channel: 'webkit' | 'android' | null;
-  readonly decidedBy: string;
-}
-
-export function describeNativeHost(win: HostWindow): HostDetection {
   try {
     return findShell(win);
   } catch {
-    return { transport: null, platform: null, channel: null, decidedBy: 'the shell globals threw when read' };
+    return { transport: null, platform: null };
   }
 }
 
-function findShell(win: HostWindow): HostDetection {
-  const named = namedPlatform(win);
-  const byName = `window.hostGGPlatform = ${JSON.stringify(named)}`;
+function findShell(win: HostWindow): HostConnection {
   const webKit = win.webkit?.messageHandlers?.host_gg;
   if (webKit && typeof webKit.postMessage === 'function') {
-    const fromAgent = named ? null : applePlatformFromUserAgent(win);
     return {
       transport: webKitTransport(webKit),
-      platform: named ?? fromAgent,
-      channel: 'webkit',
-      decidedBy: named
-        ? byName
-        : fromAgent
-          ? `the user agent (${fromAgent === 'ios' ? 'iPhone, iPad, iPod or a Mac with touch' : 'a Mac without touch'}); window.hostGGPlatform is not set to a known name`
-          : 'nothing: window.hostGGPlatform is not set and the user agent is no Apple device',
+      platform: namedPlatform(win) ?? applePlatformFromUserAgent(win),
     };
   }
   const android = win.host_gg;
   if (android && typeof android.postMessage === 'function') {
     const bridge: AndroidInterface = { postMessage: (json) => android.postMessage?.(json) };
-    return {
-      transport: androidTransport(win, bridge),
-      platform: named ?? 'android',
-      channel: 'android',
-      decidedBy: named
-        ? byName
-        : 'the Android interface host_gg; window.hostGGPlatform is not set to a known name',
-    };
+    return { transport: androidTransport(win, bridge), platform: namedPlatform(win) ?? 'android' };
   }
-  return {
-    transport: null,
-    platform: named,
-    channel: null,
-    decidedBy: named ? `${byName}, but no host_gg channel was found` : 'no host_gg channel was found',
-  };
+  return { transport: null, platform: namedPlatform(win) };
 }
