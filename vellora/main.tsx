@@ -12,6 +12,13 @@ import { LevelsNotifier } from './data/LevelsNotifier';
 
 /** The composition root: set the constants, install the platform pieces, then build the root view. */
 async function main(): Promise<void> {
+  // A shell's maker checks their shell's answers on this page instead of the game (loaded only then).
+  if (new URLSearchParams(window.location.search).get('host') === 'check') {
+    const { startHostCheck } = await import('../toolkit/host/hostCheckPage');
+    const root = document.getElementById('app');
+    if (root) startHostCheck(root, window, window.location.search);
+    return;
+  }
   Configs.init();
   void UmengUtils.initUmeng();
   registerGameFonts();

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { detectNativeHost, type HostWindow } from './nativeHost';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { detectNativeHost, resetHostWarnings, type HostWindow } from './nativeHost';
 import { hostPlatform, hostRequest, resetHostConnection, setHostConnection } from './hostChannel';
 import { fakeHost } from './testing';
 
@@ -131,6 +131,95 @@ describe('the Android transport', () => {
       },
     };
     await expect(detectNativeHost(win).transport?.request('isPad', {})).rejects.toThrow('bridge gone');
+  });
+});
+
+describe('what a shell maker is told in the console', () => {
+  beforeEach(resetHostWarnings);
+  afterEach(() => {
+    vi.restoreAllMocks();
+    resetHostWarnings();
+  });
+
+  function watchWarnings(): string[] {
+    const warnings: string[] = [];
+    vi.spyOn(console, 'warn').mockImplementation((message: unknown) => void warnings.push(String(message)));
+    return warnings;
+  }
+
+  it.each<[string, unknown, string | null]>([
+    ['"iOS" (wrong case) on an iPhone', 'iOS', 'ios'],
+    ['"Android" (wrong case)', 'Android', 'macos'],
+    ['a number', 3, 'macos'],
+  ])('a platform named %s warns once, with the accepted names', (_name, named, platform) => {
+    const warnings = watchWarnings();
+    const agent = platform === 'ios' ? IPHONE_UA : MAC_UA;
+    const win = webKitWindow({ hostGGPlatform: named, navigator: { userAgent: agent } }).win;
+    expect(detectNativeHost(win).platform).toBe(platform);
+    detectNativeHost(win);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toContain(JSON.stringify(named));
+    for (const accepted of ['"ios"', '"android"', '"macos"']) expect(warnings[0]).toContain(accepted);
+  });
+
+  it.each(['ios', 'android', 'macos', undefined])('a platform named %s warns nothing', (named) => {
+    const warnings = watchWarnings();
+    detectNativeHost(webKitWindow({ hostGGPlatform: named }).win);
+    expect(warnings).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['bare text', 'com.orvane.vellora'],
+    ['a boolean', true],
+    ['a number', 1],
+    ['an object', { ok: true }],
+  ])('an Android answer that is %s fails, with one warning naming the method', async (_name, raw) => {
+    const warnings = watchWarnings();
+    const { win, posted } = androidWindow();
+    const transport = detectNativeHost(win).transport;
+    const first = transport?.request('getPackageName', {});
+    const second = transport?.request('getPackageName', {});
+    for (const json of posted) win.__hostGGResolve?.((JSON.parse(json) as { id: number }).id, raw as string);
+    await expect(first).rejects.toThrow();
+    await expect(second).rejects.toThrow();
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toContain('getPackageName');
+    expect(warnings[0]).toContain('JSON');
+  });
+});
+
+describe('an Android interface that returns its answer from postMessage', () => {
+  function returningWindow(returned: unknown) {
+    const posted: string[] = [];
+    const win: HostWindow = { host_gg: { postMessage: (json) => (posted.push(json), returned) } };
+    return { win, posted };
+  }
+
+  it.each<[string, unknown]>([
+    ['"1.2.0"', '1.2.0'],
+    ['true', true],
+    ['null', null],
+  ])('takes the returned JSON text %s as the answer', async (json, answer) => {
+    const { win } = returningWindow(json);
+    await expect(detectNativeHost(win).transport?.request('getAVersion', {})).resolves.toEqual(answer);
+  });
+
+  it('ignores a later answer to the same id through __hostGGResolve', async () => {
+    const { win, posted } = returningWindow('true');
+    const answer = await detectNativeHost(win).transport?.request('isPad', {});
+    win.__hostGGResolve?.((JSON.parse(posted[0]) as { id: number }).id, 'false');
+    expect(answer).toBe(true);
+  });
+
+  it('waits for __hostGGResolve when postMessage returns nothing', async () => {
+    const { win, posted } = returningWindow(undefined);
+    let settled = false;
+    const pending = detectNativeHost(win).transport?.request('isPad', {});
+    void pending?.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    win.__hostGGResolve?.((JSON.parse(posted[0]) as { id: number }).id, 'true');
+    expect(await pending).toBe(true);
   });
 });
 

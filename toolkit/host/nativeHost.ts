@@ -1,4 +1,5 @@
 import {
+  HOST_PLATFORMS,
   isHostPlatform,
   type HostConnection,
   type HostGlobals,
@@ -22,21 +23,62 @@ function webKitTransport(handler: WebKitHandler): HostTransport {
   };
 }
 
+/** Warns once per subject (a method, the platform name): a console that repeats itself is not read. */
+const warned = new Set<string>();
+
+function warnOnce(subject: string, message: string): void {
+  if (warned.has(subject)) return;
+  warned.add(subject);
+  console.warn(message);
+}
+
+/** Tests: let every warning be given again. */
+export function resetHostWarnings(): void {
+  warned.clear();
+}
+
+/** The JSON text of an Android answer as a value; a text that is not JSON fails the request, with a warning. */
+function parseAndroidAnswer(method: string, answerJson: unknown): unknown {
+  if (typeof answerJson === 'string') {
+    try {
+      return JSON.parse(answerJson);
+    } catch {
+      // falls through to the warning
+    }
+  }
+  warnOnce(
+    `answer:${method}`,
+    `host_gg ${method}: answer ${describeRaw(answerJson)} is not JSON text ("true", "\\"1.2.0\\""); the default is used`,
+  );
+  throw new TypeError(`host_gg ${method}: not JSON`);
+}
+
+function describeRaw(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return typeof value;
+  }
+}
+
 /**
  * Android: the shell adds a JavaScript interface named "host_gg" whose `postMessage` takes the JSON
- * text of `{ id, method, args }`; it answers later by calling `window.__hostGGResolve(id, answerJson)`
- * with the JSON text of the answer ("true", "\"1.2.0\"", "null").
+ * text of `{ id, method, args }`. It answers either at once, by returning the JSON text of the answer
+ * from `postMessage`, or later by calling `window.__hostGGResolve(id, answerJson)` with the JSON
+ * text of the answer ("true", "\"1.2.0\"", "null"). The first answer to an id counts.
  */
 function androidTransport(win: HostWindow, bridge: AndroidInterface): HostTransport {
-  const waiting = new Map<number, { resolve(answer: unknown): void; reject(error: unknown): void }>();
+  const waiting = new Map<
+    number,
+    { method: string; resolve(answer: unknown): void; reject(error: unknown): void }
+  >();
   let lastId = 0;
   win.__hostGGResolve = (id, answerJson) => {
     const request = waiting.get(id);
     if (!request) return;
     waiting.delete(id);
     try {
-      if (typeof answerJson !== 'string') throw new TypeError('host_gg answer is not JSON text');
-      request.resolve(JSON.parse(answerJson));
+      request.resolve(parseAndroidAnswer(request.method, answerJson));
     } catch (error) {
       request.reject(error);
     }
@@ -45,9 +87,11 @@ function androidTransport(win: HostWindow, bridge: AndroidInterface): HostTransp
     request: (method, args) =>
       new Promise((resolve, reject) => {
         const id = ++lastId;
-        waiting.set(id, { resolve, reject });
+        waiting.set(id, { method, resolve, reject });
         try {
-          bridge.postMessage(JSON.stringify({ id, method, args }));
+          const returned = bridge.postMessage(JSON.stringify({ id, method, args }));
+          // An interface method that returns its answer: that string is the answer's JSON text.
+          if (typeof returned === 'string' && waiting.has(id)) win.__hostGGResolve?.(id, returned);
         } catch (error) {
           waiting.delete(id);
           reject(error);
@@ -57,7 +101,15 @@ function androidTransport(win: HostWindow, bridge: AndroidInterface): HostTransp
 }
 
 function namedPlatform(win: HostWindow): HostPlatform | null {
-  return isHostPlatform(win.hostGGPlatform) ? win.hostGGPlatform : null;
+  const named = win.hostGGPlatform;
+  if (isHostPlatform(named)) return named;
+  if (named !== undefined) {
+    warnOnce(
+      'platform',
+      `host_gg: hostGGPlatform ${describeRaw(named)} is not one of "${HOST_PLATFORMS.join('", "')}"`,
+    );
+  }
+  return null;
 }
 
 /** A WebKit shell that did not name its OS: iPadOS calls itself a Mac but has a touch screen. */

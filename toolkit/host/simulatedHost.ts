@@ -1,3 +1,4 @@
+import { HOST_METHODS } from './hostProtocol';
 import {
   isHostPlatform,
   type HostConnection,
@@ -34,21 +35,18 @@ export function createSimulatedHost(
     );
   };
 
+  // Every method of the host table has an answer: a boolean method answers true unless set below.
   const answers: Record<string, () => unknown> = {
+    ...Object.fromEntries(
+      HOST_METHODS.map((entry) => [entry.method, () => (entry.answer === 'bool' ? true : entry.fallback)]),
+    ),
     getPackageName: () => text('package'),
     getAVersion: () => text('aversion'),
     getPlatformVersion: () => text('version'),
     isPad: () => query.get('pad') === '1',
-    initGameCenter: () => true,
-    showLeader: () => true,
-    reportScore: () => true,
-    reportAchievementProgress: () => true,
     showPopAd: () => query.get('pop') === '1',
     showRewardAd,
     isRewardVideoReady: () => video === '1' || video === 'fail',
-    showScoreView: () => true,
-    // The shell opens the link itself; the simulation only records that it was asked to.
-    openUrl: () => true,
   };
 
   const transport: HostTransport = {

@@ -1,4 +1,5 @@
-import { hostRequest, hostTransport } from '../host/hostChannel';
+import { hostTransport } from '../host/hostChannel';
+import { askHostMethod } from '../host/hostProtocol';
 
 /**
  * The links that may be opened, by scheme: the web's, and the app stores' own (Apple's App Store and
@@ -52,11 +53,8 @@ function isAndroidStoreLink(url: URL): boolean {
   return false;
 }
 
-/** How long the shell may take to say whether it opened the link. */
-const OPEN_ANSWER_TIMEOUT_MS = 10_000;
-
 /** The host channel's method by which a native shell opens a link itself. */
-export const OPEN_URL_METHOD = 'openUrl';
+export const OPEN_URL_METHOD = 'openUrl' as const;
 
 /** The link as it would be opened, or null when it cannot be: unparseable, relative or of another scheme. */
 export function openableUrl(url: string): string | null {
@@ -88,11 +86,7 @@ export async function launchUrl(url: string, win: UrlWindow | undefined = global
   const href = openableUrl(url);
   if (href === null) return false;
   if (hostTransport()) {
-    try {
-      return (await hostRequest(OPEN_URL_METHOD, { url: href }, OPEN_ANSWER_TIMEOUT_MS)) === true;
-    } catch {
-      return false;
-    }
+    return askHostMethod(OPEN_URL_METHOD, { url: href });
   }
   if (!win) return false;
   try {
