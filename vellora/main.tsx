@@ -1,6 +1,8 @@
 import './app.css'; // first: the document's own rules come before every view's
 import { render } from 'preact';
 import { installHostFromLocation } from '../toolkit/host/installHost';
+import { hasNativeShell } from '../toolkit/host/hostChannel';
+import { ScreenMetrics } from '../toolkit/screen';
 import { ChangeNotifierProvider } from '../toolkit/notifier';
 import { startSiteUpdates } from '../toolkit/offline/siteUpdates';
 import { UmengUtils } from '../orvane_plugin/framwork/utils/track/UmengUtils';
@@ -15,6 +17,8 @@ async function main(): Promise<void> {
   void UmengUtils.initUmeng();
   registerGameFonts();
   if (await installHostFromLocation(window.location)) Configs.initSimulated(window.location.search);
+  // A native shell holds the app in landscape; a browser has no lock, and the pages stand upright.
+  ScreenMetrics.lockLandscape(Configs.isLandscape && hasNativeShell());
   const root = document.getElementById('app');
   if (!root) return;
   render(
