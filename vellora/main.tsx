@@ -16,9 +16,9 @@ async function main(): Promise<void> {
   Configs.init();
   void UmengUtils.initUmeng();
   registerGameFonts();
-  if (await installHostFromLocation(window.location)) Configs.initSimulated(window.location.search);
-  // A native shell holds the app in landscape; a browser has no lock, and the pages stand upright.
-  ScreenMetrics.lockLandscape(Configs.isLandscape && hasNativeShell());
+  const simulated = await installHostFromLocation(window.location);
+  if (simulated) Configs.initSimulated(window.location.search);
+  ScreenMetrics.lockLandscape(Configs.holdsLandscape(simulated, hasNativeShell(), window.location.search));
   const root = document.getElementById('app');
   if (!root) return;
   render(

@@ -63,6 +63,8 @@ class _LevelPageState extends BaseState {
   scoreList: number[] = [];
   currentPage = 0.0;
   currentLevel = 0;
+  /** The columns of the grid as last drawn: 5, or 4 on an upright screen. */
+  private columns = 5;
   private readonly root = createRef<HTMLDivElement>();
   /** The pending move of the focus back onto the level just played. */
   private focusTimer: Timer | null = null;
@@ -100,7 +102,8 @@ class _LevelPageState extends BaseState {
     const s = padScale();
     const top = this.paddingTop;
     const bottom = this.paddingBottom;
-    const geo = levelPageGeometry(H, { top, bottom }, Pad.isPad);
+    const geo = levelPageGeometry(H, { top, bottom }, Pad.isPad, W);
+    this.columns = geo.columns;
     console.log('gridH : ' + geo.G);
     const pages = pageCount(this.levelList.length);
     const dim = ThemeType.isDarkMode() ? 'rgba(0,0,0,0.259)' : 'transparent';
@@ -140,6 +143,7 @@ class _LevelPageState extends BaseState {
                   geo.P,
                   geo.G,
                   geo.cell,
+                  geo.columns,
                   s,
                 ]}
                 render={() => this._buildListView(p, geo, p === shown)}
@@ -214,7 +218,7 @@ class _LevelPageState extends BaseState {
     const from = this.focusedLevel();
     if (from !== null && GRID_KEYS.has(event.key)) {
       event.preventDefault();
-      const to = levelKeyTarget(event.key, from, this.levelList.length);
+      const to = levelKeyTarget(event.key, from, this.levelList.length, this.columns);
       if (to !== undefined) this.focusLevel(to);
     } else if (event.key === 'PageDown' || event.key === 'PageUp') {
       event.preventDefault();
@@ -278,7 +282,7 @@ class _LevelPageState extends BaseState {
       <div class="level-page-slot">
         <div
           class="level-panel"
-          style={`width:${geo.P}px;height:${geo.G}px;padding:${geo.margin}px;gap:${geo.g}px;grid-template-columns:repeat(5, ${geo.cell}px);grid-auto-rows:${geo.cell}px;`}
+          style={`width:${geo.P}px;height:${geo.G}px;padding:${geo.margin}px;gap:${geo.g}px;grid-template-columns:repeat(${geo.columns}, ${geo.cell}px);grid-auto-rows:${geo.cell}px;`}
         >
           {levelsOnPage(p, this.levelList.length).map((i) => this._buildLevelItem(i, geo.cell, shown))}
         </div>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CAR_EXIT_PLACE, CAR_RESTING_PLACE } from '../../../game/carLocation';
-import { boardGeometry, cellsToScreen } from './boardGeometry';
+import { Direction } from '../../../bean/Direction';
+import { boardGeometry, cellDrawnAt, cellsToScreen, drawnAngle, drawnCell, drawnRows, drawnSide } from './boardGeometry';
 
 describe('board geometry', () => {
   it.each([
@@ -23,5 +24,73 @@ describe('board geometry', () => {
   it('ends the run on the exit rail below cell 31, the screen centre line when the board fills the height', () => {
     const g = boardGeometry(800, 360);
     expect(cellsToScreen(g, CAR_EXIT_PLACE)).toEqual({ x: 160 + 7.5 * 60, y: 5.5 * 60 });
+  });
+
+  it.each([
+    // W, H, w, L, T, cells across and down
+    [390, 844, 65, 65, 162, 4, 8],
+    [360, 780, 60, 60, 150, 4, 8],
+    // A long, narrow screen: the height limits the cell (H / 10).
+    [400, 600, 60, 80, 60, 4, 8],
+  ])('upright, a %d x %d screen draws the board turned with w %d, L %d, T %d', (W, H, w, L, T, across, down) => {
+    const g = boardGeometry(W, H);
+    expect(g).toMatchObject({ turns: 1, columns: across, rows: down });
+    expect(g.w).toBeCloseTo(w, 10);
+    expect(g.L).toBeCloseTo(L, 10);
+    expect(g.T).toBeCloseTo(T, 10);
+  });
+});
+
+describe('the board drawn upright (a quarter turn clockwise)', () => {
+  const g = boardGeometry(390, 844);
+  const lying = boardGeometry(844, 390);
+
+  it.each([
+    // cell, drawn row, drawn column
+    [0, 0, 3],
+    [7, 7, 3],
+    [8, 0, 2],
+    [24, 0, 0],
+    [31, 7, 0],
+    [13, 5, 2],
+  ])('draws cell %d at row %d, column %d, and finds it there again', (cell, row, column) => {
+    expect(drawnCell(g, cell)).toEqual({ row, column });
+    expect(cellDrawnAt(g, row, column)).toBe(cell);
+  });
+
+  it('lying, draws every cell where the rules count it', () => {
+    for (let cell = 0; cell < 32; cell++) {
+      const { row, column } = drawnCell(lying, cell);
+      expect([row, column]).toEqual([Math.floor(cell / 8), cell % 8]);
+      expect(cellDrawnAt(lying, row, column)).toBe(cell);
+    }
+  });
+
+  it('draws each of the 32 cells once, and nothing off the grid', () => {
+    expect(drawnRows(g).flat().sort((a, b) => a - b)).toEqual([...Array(32).keys()]);
+    expect(drawnRows(g)[0]).toEqual([24, 16, 8, 0]);
+    expect([cellDrawnAt(g, 8, 0), cellDrawnAt(g, 0, 4), cellDrawnAt(g, -1, 0)]).toEqual([null, null, null]);
+  });
+
+  it('puts the entrance rail right of the top-right cell and the exit rail left of the bottom-left cell', () => {
+    // 390 x 844: w 65, the drawn board from x 65 to 325 and y 162 to 682.
+    expect(cellsToScreen(g, CAR_RESTING_PLACE)).toEqual({ x: 65 + 4.5 * 65, y: 162 + 0.5 * 65 });
+    expect(cellsToScreen(g, CAR_EXIT_PLACE)).toEqual({ x: 65 - 0.5 * 65, y: 162 + 7.5 * 65 });
+  });
+
+  it.each([
+    // the rules' side, the side it is drawn on
+    [Direction.UP, Direction.RIGHT],
+    [Direction.RIGHT, Direction.DOWN],
+    [Direction.DOWN, Direction.LEFT],
+    [Direction.LEFT, Direction.UP],
+  ])('draws a tile\'s %s side on its %s', (side, drawn) => {
+    expect(drawnSide(g, side)).toBe(drawn);
+    expect(drawnSide(lying, side)).toBe(side);
+  });
+
+  it('turns every angle a quarter clockwise, and none when lying', () => {
+    expect(drawnAngle(g, 0)).toBeCloseTo(Math.PI / 2, 12);
+    expect(drawnAngle(lying, 1)).toBe(1);
   });
 });

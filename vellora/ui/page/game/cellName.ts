@@ -1,8 +1,11 @@
 import { fillIn } from '../../../../toolkit/intl/fillIn';
 import { Direction } from '../../../bean/Direction';
 import { LINE_CURVE, LINE_STRAIGHT, openSides } from '../../../bean/LineItem';
-import { BOARD_COLUMNS } from '../../../bean/sides';
 import type { S } from '../../../generated/S';
+import { boardGeometry, drawnCell, drawnSide, type BoardGeometry } from './boardGeometry';
+
+/** The board as a landscape screen draws it. */
+const LYING = boardGeometry(800, 400);
 
 /** The order a cell's two open sides are said in: as one reads, top before bottom, left before right. */
 const READING_ORDER: readonly Direction[] = [Direction.UP, Direction.LEFT, Direction.RIGHT, Direction.DOWN];
@@ -25,17 +28,26 @@ function sideText(texts: S, side: Direction): string {
  * two sides the rail joins as the tile lies now ("Row 2, column 3: curve from top to right",
  * "Row 1, column 1: straight from top to bottom", "Row 1, column 2: empty"). The sides come from the
  * tile's open sides, the same ones the route check follows, so the name always says where the track
- * can run.
+ * can run. Place and sides are those the player sees on the board as `g` draws it (turned upright,
+ * the rules' top side of a tile is drawn on its right).
  */
-export function cellName(texts: S, index: number, lineType: number, lineFram: number): string {
-  const row = Math.floor(index / BOARD_COLUMNS) + 1;
-  const column = (index % BOARD_COLUMNS) + 1;
-  return fillIn(texts.cell_name, { row, column, rail: railText(texts, lineType, lineFram) });
+export function cellName(
+  texts: S,
+  index: number,
+  lineType: number,
+  lineFram: number,
+  g: BoardGeometry = LYING,
+): string {
+  const place = drawnCell(g, index);
+  const row = place.row + 1;
+  const column = place.column + 1;
+  return fillIn(texts.cell_name, { row, column, rail: railText(texts, lineType, lineFram, g) });
 }
 
-function railText(texts: S, lineType: number, lineFram: number): string {
+function railText(texts: S, lineType: number, lineFram: number, g: BoardGeometry): string {
   if (lineType !== LINE_STRAIGHT && lineType !== LINE_CURVE) return texts.cell_empty;
-  const [from, to] = [...openSides(lineType, lineFram)].sort(
+  const seen = openSides(lineType, lineFram).map((side) => drawnSide(g, side));
+  const [from, to] = seen.sort(
     (a, b) => READING_ORDER.indexOf(a) - READING_ORDER.indexOf(b),
   );
   const sides = { from: sideText(texts, from), to: sideText(texts, to) };
