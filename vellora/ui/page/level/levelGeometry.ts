@@ -33,12 +33,13 @@ export function levelPageGeometry(
   insets: Pick<Insets, 'top' | 'bottom'>,
   isPad: boolean,
   W = Infinity,
+  s = isPad ? 1.5 : 1.0,
+  s2 = s * s,
 ): LevelPageGeometry {
-  const s = isPad ? 1.5 : 1.0;
   const A = H - (50 + insets.bottom) - (insets.top + 20);
   let G = isPad ? (A * 3) / 4 : (A * 9) / 10;
   if (G < 0) G = 0;
-  const g = 10 * s * s;
+  const g = 10 * s2;
   const P = ((G - 3 * g - 2 * g) / 4) * 5 + 4 * g + 2 * g;
   const margin = 15 * s;
   if (W < H) {
