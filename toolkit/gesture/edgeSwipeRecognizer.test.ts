@@ -134,6 +134,16 @@ describe('a swipe from the left edge', () => {
     expect(backs).toBe(1);
   });
 
+  it('leaves the edge to a page that keeps it for now, and goes back again once it lets go', () => {
+    page.setAttribute('data-no-back-swipe', '');
+    swipe([5, 200], [300, 200]);
+    expect(backs).toBe(0);
+    expect(pageSaw).toContain('pointerdown');
+    page.removeAttribute('data-no-back-swipe');
+    swipe([5, 200], [300, 200]);
+    expect(backs).toBe(1);
+  });
+
   it('detached, listens no more', () => {
     detach();
     swipe([5, 200], [300, 200]);

@@ -452,7 +452,14 @@ class _GamePageState extends BaseState<GamePageProps> {
   build(): JSX.Element {
     const veil = ThemeType.isDarkMode() ? 0x42 : 0x1f;
     return (
-      <div ref={this.root} data-page="GamePage" data-game-state={this.gameState} class="page game-page">
+      <div
+        ref={this.root}
+        data-page="GamePage"
+        data-game-state={this.gameState}
+        // While a level runs, a swipe from the edge does not leave it; with a view over the board it does.
+        data-no-back-swipe={hasViewOver(this.gameState) ? undefined : ''}
+        class="page game-page"
+      >
         {CommonViews.getBgImage()}
         <div class="veil" style={`background:rgba(0,0,0,${(veil / 255).toFixed(3)});`} />
         {this.getContentView()}
