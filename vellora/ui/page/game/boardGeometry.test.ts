@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { CAR_EXIT_PLACE, CAR_RESTING_PLACE } from '../../../game/carLocation';
 import { Direction } from '../../../bean/Direction';
-import { boardGeometry, cellDrawnAt, cellsToScreen, drawnAngle, drawnCell, drawnRows, drawnSide } from './boardGeometry';
+import {
+  boardGeometry,
+  cellDrawnAt,
+  cellsToScreen,
+  drawnAngle,
+  drawnCell,
+  drawnRows,
+  drawnSide,
+  playChrome,
+} from './boardGeometry';
 
 describe('board geometry', () => {
   it.each([
@@ -32,13 +41,16 @@ describe('board geometry', () => {
     [360, 780, 60, 60, 150, 4, 8],
     // A long, narrow screen: the height limits the cell (H / 10).
     [400, 600, 60, 80, 60, 4, 8],
-  ])('upright, a %d x %d screen draws the board turned with w %d, L %d, T %d', (W, H, w, L, T, across, down) => {
-    const g = boardGeometry(W, H);
-    expect(g).toMatchObject({ turns: 1, columns: across, rows: down });
-    expect(g.w).toBeCloseTo(w, 10);
-    expect(g.L).toBeCloseTo(L, 10);
-    expect(g.T).toBeCloseTo(T, 10);
-  });
+  ])(
+    'upright, a %d x %d screen draws the board turned with w %d, L %d, T %d',
+    (W, H, w, L, T, across, down) => {
+      const g = boardGeometry(W, H);
+      expect(g).toMatchObject({ turns: 1, columns: across, rows: down });
+      expect(g.w).toBeCloseTo(w, 10);
+      expect(g.L).toBeCloseTo(L, 10);
+      expect(g.T).toBeCloseTo(T, 10);
+    },
+  );
 });
 
 describe('the board drawn upright (a quarter turn clockwise)', () => {
@@ -67,7 +79,11 @@ describe('the board drawn upright (a quarter turn clockwise)', () => {
   });
 
   it('draws each of the 32 cells once, and nothing off the grid', () => {
-    expect(drawnRows(g).flat().sort((a, b) => a - b)).toEqual([...Array(32).keys()]);
+    expect(
+      drawnRows(g)
+        .flat()
+        .sort((a, b) => a - b),
+    ).toEqual([...Array(32).keys()]);
     expect(drawnRows(g)[0]).toEqual([24, 16, 8, 0]);
     expect([cellDrawnAt(g, 8, 0), cellDrawnAt(g, 0, 4), cellDrawnAt(g, -1, 0)]).toEqual([null, null, null]);
   });
@@ -84,7 +100,7 @@ describe('the board drawn upright (a quarter turn clockwise)', () => {
     [Direction.RIGHT, Direction.DOWN],
     [Direction.DOWN, Direction.LEFT],
     [Direction.LEFT, Direction.UP],
-  ])('draws a tile\'s %s side on its %s', (side, drawn) => {
+  ])("draws a tile's %s side on its %s", (side, drawn) => {
     expect(drawnSide(g, side)).toBe(drawn);
     expect(drawnSide(lying, side)).toBe(side);
   });
@@ -93,4 +109,46 @@ describe('the board drawn upright (a quarter turn clockwise)', () => {
     expect(drawnAngle(g, 0)).toBeCloseTo(Math.PI / 2, 12);
     expect(drawnAngle(lying, 1)).toBe(1);
   });
+});
+
+describe('the play page around the board', () => {
+  const none = { top: 0, right: 0, bottom: 0, left: 0 };
+
+  it('lying, puts the label left of the time bar above the board and the buttons in a column', () => {
+    // 800 x 360: w 60, L 160.
+    const chrome = playChrome(boardGeometry(800, 360), 1, { ...none, right: 44 }, 4);
+    expect(chrome).toEqual({
+      label: { right: 160, top: 10 },
+      bar: { left: 220, top: 10, width: 420 },
+      buttons: { row: false, top: 20, right: 64, size: 50, gap: 20 },
+    });
+  });
+
+  it.each([
+    // W, H, insets, buttons
+    [390, 844, none, 4],
+    [360, 780, { top: 47, right: 0, bottom: 34, left: 0 }, 3],
+    [768, 1024, none, 4],
+  ])(
+    'upright at %d x %d, the label and the bar above the board, the buttons in a row under it',
+    (W, H, insets, n) => {
+      const g = boardGeometry(W, H);
+      const s = 1;
+      const chrome = playChrome(g, s, insets, n);
+      const boardBottom = g.T + 8 * g.w;
+      expect(chrome.label.top).toBeGreaterThanOrEqual(insets.top);
+      expect(chrome.bar.top).toBeGreaterThan(chrome.label.top);
+      // The bar and its stars (10 under it, 20 high) end above the board.
+      expect(chrome.bar.top + 10 + 10 + 20).toBeLessThanOrEqual(g.T);
+      expect(chrome.bar.left).toBeGreaterThan(0);
+      expect(chrome.bar.left + chrome.bar.width).toBeLessThan(W);
+      const { buttons } = chrome;
+      expect(buttons.row).toBe(true);
+      expect(buttons.top).toBeGreaterThan(boardBottom);
+      expect(buttons.top + buttons.size).toBeLessThanOrEqual(H - insets.bottom);
+      // Centred across the screen.
+      const rowW = n * buttons.size + (n - 1) * buttons.gap;
+      expect(buttons.left ?? NaN).toBeCloseTo((W - rowW) / 2, 9);
+    },
+  );
 });
