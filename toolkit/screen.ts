@@ -86,11 +86,6 @@ export const ScreenMetrics = {
   isTurned(): boolean {
     return stageLayout(viewport(), landscapeLock).turned;
   },
-  /** The stage stands upright: taller than it is wide (a portrait browser). */
-  isUpright(): boolean {
-    const size = ScreenMetrics.size();
-    return size.height > size.width;
-  },
   /** Read once and again after every resize: reading forces a style pass, and pages ask at every build. */
   insets(): Insets {
     if (!cachedInsets) {
