@@ -198,8 +198,10 @@ describe('leaving the play page', () => {
   it.each<[string, () => Promise<void>]>([
     ['the browser’s back', async () => void (await page.goBack())],
     [
-      'a swipe from the left edge',
+      // During play the edge is the game's; with a view over the board the swipe goes back.
+      'a swipe from the left edge on the pause view',
       async () => {
+        await press('p', 100);
         await page.locator('[data-edge-swipe="ready"]').last().waitFor({ state: 'attached' });
         await page.mouse.move(2, 200);
         await page.mouse.down();

@@ -19,8 +19,9 @@ describe('the level page arrows on macOS', () => {
     const strip = await next.boundingBox();
     const image = await next.locator('img').boundingBox();
     if (!strip || !image) throw new Error('no arrow on the page');
-    // The strip runs from 20 below the top to the bottom of the screen; the image sits in its middle.
-    expect(strip.y).toBeCloseTo(20, 0);
+    // The strip runs from under the corner buttons (20 + 50 + 10) to the bottom of the screen; the
+    // image sits in its middle.
+    expect(strip.y).toBeCloseTo(80, 0);
     expect(strip.y + strip.height).toBeCloseTo(390, 0);
     expect(image.y + image.height / 2).toBeCloseTo(strip.y + strip.height / 2, 0);
     await page.mouse.click(strip.x + strip.width / 2, strip.y + 10);

@@ -13,9 +13,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openLevelPage(context: BrowserContext): Promise<Page> {
+async function openLevelPage(context: BrowserContext, query = ''): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(siteUrl());
+  await page.goto(siteUrl(query));
   await page.getByRole('button', { name: 'Start' }).click();
   await page.locator('[data-page="LevelPage"] [data-page-view]').waitFor();
   // The level page has slid in once the home page below it is no longer drawn.
@@ -47,18 +47,20 @@ describe('level pages', () => {
     await context.close();
   });
 
-  it('a touch swipe turns the page, also on a stage turned for a portrait screen', async () => {
+  it('a touch swipe turns the page, on an upright screen too, and on a stage turned inside a shell', async () => {
     for (const viewport of [
-      { width: 800, height: 400, from: [650, 200], to: [150, 200] },
-      // Turned clockwise: the stage's right-to-left runs up the screen.
-      { width: 400, height: 800, from: [200, 650], to: [200, 150] },
+      { width: 800, height: 400, from: [650, 200], to: [150, 200], query: '' },
+      // A browser keeps the stage upright: the pages run across the screen.
+      { width: 400, height: 800, from: [350, 400], to: [50, 400], query: '' },
+      // A shell holds the app in landscape, turned clockwise: the stage's right-to-left runs up the screen.
+      { width: 400, height: 800, from: [200, 650], to: [200, 150], query: '?host=sim&orientation=landscape' },
     ] as const) {
       const context = await browser.newContext({
         viewport: { width: viewport.width, height: viewport.height },
         hasTouch: true,
         isMobile: true,
       });
-      const page = await openLevelPage(context);
+      const page = await openLevelPage(context, viewport.query);
       await touchDrag(page, [...viewport.from], [...viewport.to]);
       await expect.poll(() => shownPage(page)).toBe('1');
       await context.close();

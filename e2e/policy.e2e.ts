@@ -11,8 +11,8 @@ const asset = (name: string) =>
   readFileSync(new URL(`../orvane_plugin/assets/tos/${name}`, import.meta.url), 'utf8');
 
 /** Home, Settings, then the privacy policy row; waits for the text (or its absence) to arrive. */
-async function openPolicy(page: Page, row: string): Promise<void> {
-  await page.goto(siteUrl());
+async function openPolicy(page: Page, row: string, query = ''): Promise<void> {
+  await page.goto(siteUrl(query));
   await page.getByRole('button', { name: /^(Settings|设置)$/ }).click();
   await page.getByRole('button', { name: row, exact: true }).click();
   await page.locator('[data-page="TosPage"]').waitFor();
@@ -57,14 +57,16 @@ describe('the privacy policy', () => {
   });
 
   it.each([
-    // The stage is turned clockwise in portrait: its "up" runs to the right of the screen.
-    ['844 × 390', { width: 844, height: 390 }, [420, 330], [420, 60]],
-    ['390 × 844, the stage turned', { width: 390, height: 844 }, [60, 420], [330, 420]],
+    // Inside a shell that holds the app in landscape the stage is turned clockwise in portrait: its
+    // "up" runs to the right of the screen. A browser keeps it upright.
+    ['844 × 390', { width: 844, height: 390 }, '', [420, 330], [420, 60]],
+    ['390 × 844, upright', { width: 390, height: 844 }, '', [200, 700], [200, 200]],
+    ['390 × 844, the stage turned in a shell', { width: 390, height: 844 }, '?host=sim&os=android&orientation=landscape', [60, 420], [330, 420]],
   ] as const)(
     'at %s scrolls to its end by touch, by the wheel, and by the keys',
-    async (_n, viewport, from, to) => {
+    async (_n, viewport, query, from, to) => {
       const page = await reopen({ viewport, hasTouch: true, isMobile: true });
-      await openPolicy(page, 'Privacy Policy');
+      await openPolicy(page, 'Privacy Policy', query);
       const start = await toEnd(page);
       expect(start).toBeGreaterThan(1000);
       await touchDrag(page, from, to);

@@ -80,12 +80,16 @@ describe('opening and closing the settings page', () => {
     expect(await gameState(page)).toBe('Failed');
   });
 
-  it('closes by a touch swipe from the screen’s top edge on the turned stage', async () => {
+  it.each([
+    // how the game is opened, where the swipe starts and ends
+    ['in a browser, the upright stage: from the left edge', '', [3, 400], [300, 405]],
+    ['inside a shell, the turned stage: from the top edge', '?host=sim&os=android&orientation=landscape', [200, 3], [205, 300]],
+  ] as const)('at 390 × 844 closes by a touch swipe %s', async (_name, query, from, to) => {
     page = await session.reopen({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-    await openGame(page);
+    await openGame(page, query);
     await openSettings(page);
     await page.locator('[data-edge-swipe="ready"]').waitFor({ state: 'attached' });
-    await touchDrag(page, [200, 3], [205, 300], { each: () => page.clock.runFor(16) });
+    await touchDrag(page, from, to, { each: () => page.clock.runFor(16) });
     await page.clock.runFor(400);
     expect(await settingsPage(page).count()).toBe(0);
   });
@@ -137,10 +141,11 @@ describe('a list under the left edge strip', () => {
   const drag = (from: readonly [number, number], to: readonly [number, number]) =>
     touchDrag(page, from, to, { each: () => page.clock.runFor(16) });
 
-  // The stage is turned clockwise in portrait: its left edge is the screen's top, its "up" the
-  // screen's right.
+  // Inside a shell the stage is turned clockwise in portrait: its left edge is the screen's top, its
+  // "up" the screen's right. A browser keeps it upright.
   const LANDSCAPE = { width: 844, height: 390 };
   const TURNED = { width: 390, height: 844 };
+  const UPRIGHT = TURNED;
   type Point = readonly [number, number];
   it.each<
     [string, { width: number; height: number }, string, () => Promise<void>, Point, Point, Point, Point]
@@ -157,7 +162,17 @@ describe('a list under the left edge strip', () => {
     ],
     ['the policy text', LANDSCAPE, 'TosPage', openPolicy, [12, 330], [15, 60], [12, 200], [300, 205]],
     [
-      'the policy text on the turned stage',
+      'the policy text on the upright stage',
+      UPRIGHT,
+      'TosPage',
+      openPolicy,
+      [12, 700],
+      [15, 300],
+      [12, 400],
+      [300, 405],
+    ],
+    [
+      'the policy text on the stage turned in a shell',
       TURNED,
       'TosPage',
       openPolicy,
@@ -168,9 +183,9 @@ describe('a list under the left edge strip', () => {
     ],
   ])(
     '%s scrolls by a finger moving up the stage from the strip, and a swipe from the strip still goes back',
-    async (_name, viewport, pageName, open, scrollFrom, scrollTo, backFrom, backTo) => {
+    async (name, viewport, pageName, open, scrollFrom, scrollTo, backFrom, backTo) => {
       page = await session.reopen({ viewport, hasTouch: true, isMobile: true });
-      await openGame(page);
+      await openGame(page, name.includes('shell') ? '?host=sim&os=android&orientation=landscape' : '');
       const depth = await navigatorDepth(page);
       await open();
       await page.locator('[data-edge-swipe="ready"]').last().waitFor({ state: 'attached' });
@@ -410,9 +425,9 @@ describe('outside links in a browser', () => {
 });
 
 describe('with a notch', () => {
-  it('the back button stands clear of the inset on a landscape screen and on the turned stage', async () => {
+  it('the back button stands clear of the inset on a landscape screen and on the upright stage', async () => {
     // Landscape: the notch on the left. Portrait: the same phone held upright, the notch on top,
-    // which is the turned stage's left edge.
+    // over the upright stage's top.
     for (const [viewport, insets, clear] of [
       [{ width: 844, height: 390 }, { left: 47, right: 47, bottom: 21 }, (b: Box) => b.x >= 47],
       [{ width: 390, height: 844 }, { top: 47, bottom: 34 }, (b: Box) => b.y >= 47],

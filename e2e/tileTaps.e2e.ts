@@ -43,10 +43,11 @@ async function drawnCentre(cell: number): Promise<{ x: number; y: number; turned
   }, cell);
 }
 
-describe('a tap on the turned stage', () => {
+// Inside a native shell, which holds the app in landscape (here the simulated one standing in).
+describe('a tap on the stage turned inside a shell', () => {
   it('at 390 × 844 turns exactly the rail tile drawn under the finger or the mouse', async () => {
     page = await session.reopen({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-    await openGame(page);
+    await openGame(page, '?host=sim&os=android&orientation=landscape');
     await startLevel(page, 1);
     // Corners and the middle: a mirrored or unturned mapping would land on another cell.
     for (const cell of [0, 31, 17, 23]) {

@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { stageInsets, stageLayout } from './screen';
 
-describe('the landscape stage', () => {
+describe('the stage', () => {
   it.each([
-    // viewport, stage size, turned
-    [{ width: 844, height: 390 }, { width: 844, height: 390 }, false],
-    [{ width: 390, height: 844 }, { width: 844, height: 390 }, true],
-    [{ width: 600, height: 600 }, { width: 600, height: 600 }, false],
-  ])('a %o viewport gives a %o stage (turned: %s)', (viewport, size, turned) => {
-    expect(stageLayout(viewport)).toEqual({ size, turned });
+    // viewport, held in landscape, stage size, turned
+    [{ width: 844, height: 390 }, true, { width: 844, height: 390 }, false],
+    [{ width: 390, height: 844 }, true, { width: 844, height: 390 }, true],
+    [{ width: 600, height: 600 }, true, { width: 600, height: 600 }, false],
+    // a browser holds no lock: the stage stands upright in portrait
+    [{ width: 844, height: 390 }, false, { width: 844, height: 390 }, false],
+    [{ width: 390, height: 844 }, false, { width: 390, height: 844 }, false],
+  ])('a %o viewport, locked %s, gives a %o stage (turned: %s)', (viewport, locked, size, turned) => {
+    expect(stageLayout(viewport, locked)).toEqual({ size, turned });
   });
 
   it('keeps the screen insets when not turned, and maps them a quarter turn when turned', () => {

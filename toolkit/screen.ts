@@ -12,9 +12,13 @@ export interface Insets {
 
 const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-/** The game always lays out landscape: a portrait viewport turns the stage a quarter turn. */
-export function stageLayout(viewport: Size): { size: Size; turned: boolean } {
-  const turned = viewport.height > viewport.width;
+/**
+ * The stage on a viewport. Where the screen is held in landscape (a native shell locks the app so),
+ * a portrait viewport turns the stage a quarter turn, so the long side is its width; in a browser,
+ * which holds no lock, the stage is the viewport as it stands, upright in portrait.
+ */
+export function stageLayout(viewport: Size, landscapeLock = false): { size: Size; turned: boolean } {
+  const turned = landscapeLock && viewport.height > viewport.width;
   return {
     turned,
     size: turned ? { width: viewport.height, height: viewport.width } : viewport,
@@ -60,14 +64,27 @@ function viewport(): Size {
 
 const listeners = new Set<() => void>();
 let listening = false;
+let landscapeLock = false;
 
 export const ScreenMetrics = {
-  /** The stage's inner size: the long side is the width. */
+  /**
+   * Holds the stage in landscape: a portrait viewport turns it. Set once at start inside a native
+   * shell, which locks the app to landscape; a browser leaves it off.
+   */
+  lockLandscape(locked: boolean): void {
+    landscapeLock = locked;
+    cachedInsets = null;
+  },
+  /** The stage is held in landscape (inside a native shell). */
+  isLandscapeLocked(): boolean {
+    return landscapeLock;
+  },
+  /** The stage's inner size: the viewport's, or with its long side as the width when locked. */
   size(): Size {
-    return stageLayout(viewport()).size;
+    return stageLayout(viewport(), landscapeLock).size;
   },
   isTurned(): boolean {
-    return stageLayout(viewport()).turned;
+    return stageLayout(viewport(), landscapeLock).turned;
   },
   /** Read once and again after every resize: reading forces a style pass, and pages ask at every build. */
   insets(): Insets {
@@ -75,7 +92,7 @@ export const ScreenMetrics = {
       cachedInsets = readScreenInsets();
       ScreenMetrics.onChange(() => (cachedInsets = null));
     }
-    return stageInsets(cachedInsets, stageLayout(viewport()).turned);
+    return stageInsets(cachedInsets, stageLayout(viewport(), landscapeLock).turned);
   },
   /** Calls fn whenever the viewport changes size or orientation. */
   onChange(fn: () => void): () => void {

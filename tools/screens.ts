@@ -1,5 +1,5 @@
 // Takes screenshots of the built game for looking at: every page and view at phone landscape, phone
-// portrait (the stage turned), tablet and desktop sizes, light and dark, English and Chinese (the
+// portrait (upright, as a browser shows it), tablet and two desktop sizes, light and dark, English and Chinese (the
 // play page also with the keyboard's focus on a board cell); the framework's settings (with and
 // without the other apps), theme dialog, app information and policy; the notice shown when the
 // device keeps no progress; and the home page in each picture format a browser may pick (WebP,
@@ -18,6 +18,7 @@ const SIZES = [
   { name: 'phone-portrait', width: 390, height: 844 },
   { name: 'tablet', width: 1024, height: 768 },
   { name: 'desktop', width: 1440, height: 900 },
+  { name: 'desktop-large', width: 1920, height: 1080 },
 ];
 
 const outDir = process.argv[2] ?? '.screens';

@@ -47,6 +47,17 @@ describe('the root view', () => {
     expect(AppConfig.appStoreId).toMatch(/^\d+$/);
   });
 
+  it.each([
+    // simulated host, native shell, query, held in landscape
+    [false, true, '', true],
+    [false, false, '', false],
+    [true, false, '?host=sim', false],
+    [true, false, '?host=sim&orientation=landscape', true],
+  ])('simulated %s, in a native shell %s, %s: the screen held in landscape %s', (sim, shell, query, held) => {
+    Configs.init();
+    expect(Configs.holdsLandscape(sim, shell, query)).toBe(held);
+  });
+
   it('makes the level model only when a page first asks for it', () => {
     let made = 0;
     const view = render(

@@ -34,6 +34,17 @@ export class Configs {
     OrvaneJumpUtils.loadFailed = loadFailed;
   }
 
+  /**
+   * Whether the screen is held in landscape: inside a native shell, which locks the app so, when the
+   * app lays out landscape. A browser holds no lock. The simulated host stands in for a shell's lock
+   * with `orientation=landscape`.
+   */
+  static holdsLandscape(simulated: boolean, nativeShell: boolean, search: string): boolean {
+    if (!Configs.isLandscape) return false;
+    if (simulated) return new URLSearchParams(search).get('orientation') === 'landscape';
+    return nativeShell;
+  }
+
   /** Beside the simulated host, `moreapps=1` refreshes the catalogue from the simulated server. */
   static initSimulated(search: string): void {
     if (new URLSearchParams(search).get('moreapps') === '1')

@@ -2,6 +2,8 @@ import './app.css'; // first: the document's own rules come before every view's
 import { render } from 'preact';
 import { guardHeldKeys } from '../toolkit/heldKeys';
 import { installHostFromLocation } from '../toolkit/host/installHost';
+import { hasNativeShell } from '../toolkit/host/hostChannel';
+import { ScreenMetrics } from '../toolkit/screen';
 import { ChangeNotifierProvider } from '../toolkit/notifier';
 import { startSiteUpdates } from '../toolkit/offline/siteUpdates';
 import { UmengUtils } from '../orvane_plugin/framwork/utils/track/UmengUtils';
@@ -23,7 +25,9 @@ async function main(): Promise<void> {
   void UmengUtils.initUmeng();
   registerGameFonts();
   guardHeldKeys(); // a held Enter or Space presses only the control it went down on
-  if (await installHostFromLocation(window.location)) Configs.initSimulated(window.location.search);
+  const simulated = await installHostFromLocation(window.location);
+  if (simulated) Configs.initSimulated(window.location.search);
+  ScreenMetrics.lockLandscape(Configs.holdsLandscape(simulated, hasNativeShell(), window.location.search));
   const root = document.getElementById('app');
   if (!root) return;
   render(

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualFrameScheduler } from '../anim/ManualFrameScheduler';
 import { setFrameScheduler } from '../anim/frames';
+import { ScreenMetrics } from '../screen';
 import { attachEdgeSwipe, backSwipeDistance } from './edgeSwipeRecognizer';
 
 let frames: ManualFrameScheduler;
@@ -33,6 +34,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  ScreenMetrics.lockLandscape(false);
   detach();
   layer.remove();
   setFrameScheduler(null);
@@ -79,10 +81,12 @@ describe('a swipe from the left edge', () => {
     ['down the edge', [800, 400], [5, 100], [15, 300]],
     ['up the edge', [800, 400], [12, 300], [8, 60]],
     ['along the turned stage’s y axis, from its edge', [400, 800], [200, 5], [20, 15]],
+    ['down the edge of an upright stage', [400, 800], [5, 100], [15, 300]],
   ])(
     'that runs %s is no back swipe: the page gets the press where it came down, and the moves after',
-    (_name, [width, height], from, to) => {
+    (name, [width, height], from, to) => {
       screenOf(width, height);
+      ScreenMetrics.lockLandscape(name.includes('turned'));
       const seen: string[] = [];
       page.addEventListener('pointerdown', (e) =>
         seen.push(`down ${e.clientX},${e.clientY} #${e.pointerId}`),
@@ -113,11 +117,30 @@ describe('a swipe from the left edge', () => {
     expect(backs).toBe(0);
   });
 
-  it('on a turned stage starts at the screen’s top edge and runs down it', () => {
+  it('on an upright stage (a portrait browser) starts at the screen’s left edge again', () => {
     screenOf(400, 800);
+    swipe([200, 5], [200, 140]); // down from the top edge
+    expect(backs).toBe(0);
+    swipe([5, 400], [200, 400]);
+    expect(backs).toBe(1);
+  });
+
+  it('on a stage turned inside a shell starts at the screen’s top edge and runs down it', () => {
+    screenOf(400, 800);
+    ScreenMetrics.lockLandscape(true);
     swipe([200, 5], [200, 140]);
     expect(backs).toBe(1);
     swipe([5, 400], [140, 400]); // across the screen: along the turned stage's y axis
+    expect(backs).toBe(1);
+  });
+
+  it('leaves the edge to a page that keeps it for now, and goes back again once it lets go', () => {
+    page.setAttribute('data-no-back-swipe', '');
+    swipe([5, 200], [300, 200]);
+    expect(backs).toBe(0);
+    expect(pageSaw).toContain('pointerdown');
+    page.removeAttribute('data-no-back-swipe');
+    swipe([5, 200], [300, 200]);
     expect(backs).toBe(1);
   });
 

@@ -64,6 +64,9 @@ function handOn(down: PointerEvent): void {
  * elsewhere pass untouched, and taps in the strip still reach their buttons (clicks are not held
  * back). Returns the way to stop listening.
  */
+/** The attribute by which a page's element keeps the screen's edge under it from going back. */
+export const NO_BACK_SWIPE = 'data-no-back-swipe';
+
 export function attachEdgeSwipe(layer: HTMLElement, onBack: () => void): () => void {
   let swipe: Swipe | null = null;
   let swallowClick = false;
@@ -81,6 +84,8 @@ export function attachEdgeSwipe(layer: HTMLElement, onBack: () => void): () => v
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     const turned = ScreenMetrics.isTurned();
     if (stageX(event, turned) > EDGE_ZONE_PX + ScreenMetrics.insets().left) return;
+    // A page may keep its edge for the moment (the play page while a level runs): the press is its own.
+    if (event.target instanceof Element && event.target.closest(`[${NO_BACK_SWIPE}]`)) return;
     event.stopPropagation();
     swipe = {
       down: event,

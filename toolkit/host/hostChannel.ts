@@ -22,6 +22,14 @@ export function hostTransport(): HostTransport | null {
   return current().transport;
 }
 
+/**
+ * The page runs inside a native shell (or the simulated host that stands in for one): a shell
+ * locks the app's orientation, a plain browser does not.
+ */
+export function hasNativeShell(): boolean {
+  return current().transport !== null;
+}
+
 /** Installs how the page reaches its shell (the start-up does this; tests give a fake). */
 export function setHostConnection(next: HostConnection): void {
   connection = next;

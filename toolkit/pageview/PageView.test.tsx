@@ -5,6 +5,7 @@ import { setFrameScheduler } from '../anim/frames';
 import { ManualFrameScheduler } from '../anim/ManualFrameScheduler';
 import { PageController } from './PageController';
 import { PageView } from './PageView';
+import { ScreenMetrics } from '../screen';
 
 const PAGE_WIDTH = 400;
 let frames: ManualFrameScheduler;
@@ -58,6 +59,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  ScreenMetrics.lockLandscape(false);
   cleanup();
   setFrameScheduler(null);
 });
@@ -104,10 +106,15 @@ describe('PageView', () => {
     ['portrait (turned)', 400, 800, 'touch', 200, 500, 200, 250, 1], // up the screen is left on the stage
     ['portrait (turned)', 400, 800, 'touch', 200, 500, -50, 500, 0], // across the pages
     ['portrait (turned)', 400, 800, 'mouse', 200, 500, 200, 250, 1],
+    // a browser holds no lock: the stage stands upright and the pages run across the screen
+    ['portrait (upright)', 400, 800, 'touch', 300, 500, 50, 500, 1],
+    ['portrait (upright)', 400, 800, 'touch', 200, 500, 200, 250, 0],
   ] as const)(
     '%s %dx%d: a %s drag from (%d, %d) to (%d, %d) settles on page %d',
-    (_orientation, width, height, pointer, fromX, fromY, toX, toY, page) => {
+    (orientation, width, height, pointer, fromX, fromY, toX, toY, page) => {
       viewport(width, height);
+      // Turned: held in landscape, as inside a native shell.
+      ScreenMetrics.lockLandscape(orientation === 'portrait (turned)');
       const { controller, view } = mount(3);
       press(view, pointer, fromX, fromY);
       moveAndRelease(view, pointer, [[toX, toY]]);

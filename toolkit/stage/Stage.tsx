@@ -1,6 +1,6 @@
 import { Component, type ComponentChildren } from 'preact';
 import { onReducedMotionChange, prefersReducedMotion } from '../motion';
-import { ScreenMetrics, stageLayout } from '../screen';
+import { ScreenMetrics } from '../screen';
 import './stage.css';
 
 interface StageProps {
@@ -8,8 +8,9 @@ interface StageProps {
 }
 
 /**
- * The landscape stage every page is drawn on. In a portrait viewport it is turned a quarter turn
- * clockwise, so the long side is always the width; taps still land where they are drawn because the
+ * The stage every page is drawn on. In a browser it is the viewport, upright in portrait. Inside a
+ * native shell, which holds the app in landscape, a portrait viewport turns it a quarter turn
+ * clockwise, so the long side is the width; taps still land where they are drawn because the
  * browser maps pointer events through the transform. It carries `data-reduced-motion` while the
  * player asks for less motion, so stylesheets calm their transitions from the same check as the code.
  */
@@ -28,7 +29,8 @@ export class Stage extends Component<StageProps> {
   }
 
   override render() {
-    const { size, turned } = stageLayout({ width: window.innerWidth, height: window.innerHeight });
+    const size = ScreenMetrics.size();
+    const turned = ScreenMetrics.isTurned();
     const style = turned
       ? `width:${size.width}px;height:${size.height}px;transform:translateX(${size.height}px) rotate(90deg);`
       : `width:${size.width}px;height:${size.height}px;`;

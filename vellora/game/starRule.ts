@@ -33,14 +33,23 @@ export function timeBarMarks(
   itemW: number,
   s: number,
 ): TimeBarMarks {
+  return timeBarMarksOfWidth(timeTotal, timeLeft, 8 * x - itemW / 2 - 30 * s);
+}
+
+/** The same for a time bar b wide whose star marks are `markSize` wide (20 at phone size). */
+export function timeBarMarksOfWidth(
+  timeTotal: number,
+  timeLeft: number,
+  b: number,
+  markSize = 20,
+): TimeBarMarks {
   const e = usedFraction(timeTotal, timeLeft);
-  const b = 8 * x - itemW / 2 - 30 * s;
   return {
     used: e,
     starCount: starsForUsedFraction(e),
     barWidth: b,
-    star3Right: 0.4 * b - 10,
+    star3Right: 0.4 * b - markSize / 2,
     // 1 - 0.85 as double arithmetic gives this factor.
-    star2Right: 0.15000000000000002 * b - 10,
+    star2Right: 0.15000000000000002 * b - markSize / 2,
   };
 }

@@ -1,7 +1,7 @@
 import { BaseState } from '../../../orvane_plugin/framwork/page/base/BaseState';
 import { AUtils } from '../../../orvane_plugin/framwork/utils/AUtils';
 import { S } from '../../generated/S';
-import { padScale } from '../view/padScale';
+import { padScale, twiceScale } from '../view/padScale';
 import { DialogOverlay } from './views/DialogOverlay';
 
 export interface GameOverPageProps {
@@ -28,7 +28,7 @@ export class GameOverPage extends BaseState<GameOverPageProps> {
       <DialogOverlay
         view="GameOverPage"
         title={texts.game_over}
-        titleSize={30 * s * s}
+        titleSize={30 * twiceScale(s)}
         left={{ image: 'assets/images/btn_home.png', label: texts.btn_home, action: this.homeCallback }}
         right={{
           image: 'assets/images/btn_replay.png',

@@ -11,9 +11,10 @@ import { startIdleTask, startTimer, type Timer } from '../../../toolkit/timers';
 import { Navigator } from '../../../toolkit/nav/Navigator';
 import { reportLevel } from '../../../toolkit/offline/siteUpdates';
 import type { LineItem } from '../../bean/LineItem';
+import { CAR_EXIT_PLACE, CAR_RESTING_PLACE } from '../../game/carLocation';
 import { PlaySession } from '../../game/PlaySession';
 import type { SessionChange } from '../../game/SessionChange';
-import { timeBarMarks, usedFraction } from '../../game/starRule';
+import { timeBarMarksOfWidth, usedFraction } from '../../game/starRule';
 import { S } from '../../generated/S';
 import { AudioUtils } from '../../utils/AudioUtils';
 import { traceRoute } from '../../utils/RouteTrace';
@@ -26,7 +27,15 @@ import { GameOverPage } from './GameOverPage';
 import { PausePage } from './PausePage';
 import { RevivePage } from './RevivePage';
 import { WinPage } from './WinPage';
-import { boardGeometry, cellsToScreen } from './game/boardGeometry';
+import {
+  boardGeometry,
+  cellsToScreen,
+  drawnAngle,
+  drawnRows,
+  playChrome,
+  type BoardGeometry,
+  type PlayChrome,
+} from './game/boardGeometry';
 import { boardKeyAction } from './game/boardKeys';
 import { cellName, isJoined, joinedCells } from './game/cellName';
 import { gamePagePorts } from './game/gamePagePorts';
@@ -152,6 +161,10 @@ class _GamePageState extends BaseState<GamePageProps> {
   /** The turn of `lastTapItem` while it runs; null at rest and under less motion. */
   private turnRun: TurnRun | null = null;
   itemW = 0;
+  /** How the board lies on the screen now: lying on a landscape screen, turned upright on a portrait one. */
+  private board: BoardGeometry = boardGeometry(0, 0);
+  /** The time bar's length as last drawn. */
+  private barWidth = 0;
   carX = -100;
   carY = -100;
   carAngle = 0;
@@ -263,7 +276,10 @@ class _GamePageState extends BaseState<GamePageProps> {
     this.lastTapAt = performance.now();
     this.turnRun = startTurn();
     // The drawn angle is rotateOffset + angel, from the turn's start (a quarter back) on.
-    this.turn = tile && this.turnRun ? { from: tile.angel - QUARTER, ms: this.turnRun.ms } : null;
+    this.turn =
+      tile && this.turnRun
+        ? { from: drawnAngle(this.board, tile.angel - QUARTER), ms: this.turnRun.ms }
+        : null;
   }
 
   /**
@@ -274,8 +290,15 @@ class _GamePageState extends BaseState<GamePageProps> {
   private cellLook(tile: LineItem, index: number): TileLook {
     return {
       lineFram: tile.lineFram,
-      angle: tile.angel,
-      name: cellName(S.of(this), index, tile.lineType, tile.lineFram, isJoined(this.joined, index)),
+      angle: drawnAngle(this.board, tile.angel),
+      name: cellName(
+        S.of(this),
+        index,
+        tile.lineType,
+        tile.lineFram,
+        isJoined(this.joined, index),
+        this.board,
+      ),
       focusable: index === this.focusedCell,
       turn: tile === this.lastTapItem ? this.turn : null,
     };
@@ -305,7 +328,7 @@ class _GamePageState extends BaseState<GamePageProps> {
       if (this.joined === this.saidJoined && this.joinedEnd === this.saidEnd) return;
       this.saidJoined = this.joined;
       this.saidEnd = this.joinedEnd;
-      this.announcer.current?.say(trackText(S.of(this), route));
+      this.announcer.current?.say(trackText(S.of(this), route, this.board));
     });
   }
 
@@ -329,7 +352,8 @@ class _GamePageState extends BaseState<GamePageProps> {
     const { width, height } = ScreenMetrics.size();
     this.screenW = width;
     this.screenH = height;
-    this.itemW = boardGeometry(width, height).w;
+    this.board = boardGeometry(width, height);
+    this.itemW = this.board.w;
     this.cumputeCarLocation();
   }
 
@@ -378,7 +402,7 @@ class _GamePageState extends BaseState<GamePageProps> {
     const cell = e.target instanceof Element ? e.target.closest('[data-cell]') : null;
     if (!cell) return;
     const from = Number(cell.getAttribute('data-cell'));
-    const action = boardKeyAction(e, from);
+    const action = boardKeyAction(e, from, this.board);
     if (!action) return;
     e.preventDefault();
     if ('turn' in action) this.onCellTap(from);
@@ -436,16 +460,19 @@ class _GamePageState extends BaseState<GamePageProps> {
   /** The car's place on the screen: the session's place in cells, on the board as it lies now. */
   cumputeCarLocation(): void {
     const car = this.session.car;
-    const place = cellsToScreen(boardGeometry(this.screenW, this.screenH), car);
+    const board = boardGeometry(this.screenW, this.screenH);
+    const place = cellsToScreen(board, car);
     this.carX = place.x;
     this.carY = place.y;
-    this.carAngle = car.angle;
+    this.carAngle = drawnAngle(board, car.angle);
   }
 
   // ---- the clock and the outcomes ----
 
   progress(x: number): number {
-    const marks = timeBarMarks(this.timeTotal, this.timeLeft, x, this.itemW, padScale());
+    const s = padScale();
+    const b = this.board.turns === 0 ? 8 * x - this.itemW / 2 - 30 * s : this.barWidth;
+    const marks = timeBarMarksOfWidth(this.timeTotal, this.timeLeft, b, 20 * s);
     this.star3Right = marks.star3Right;
     this.star2Right = marks.star2Right;
     return marks.used;
@@ -500,7 +527,14 @@ class _GamePageState extends BaseState<GamePageProps> {
   build(): JSX.Element {
     const veil = ThemeType.isDarkMode() ? 0x42 : 0x1f;
     return (
-      <div ref={this.root} data-page="GamePage" data-game-state={this.gameState} class="page game-page">
+      <div
+        ref={this.root}
+        data-page="GamePage"
+        data-game-state={this.gameState}
+        // While a level runs, a swipe from the edge does not leave it; with a view over the board it does.
+        data-no-back-swipe={hasViewOver(this.gameState) ? undefined : ''}
+        class="page game-page"
+      >
         {CommonViews.getBgImage()}
         <div class="veil" style={`background:rgba(0,0,0,${(veil / 255).toFixed(3)});`} />
         {this.getContentView()}
@@ -542,22 +576,39 @@ class _GamePageState extends BaseState<GamePageProps> {
     if (this.lineItems.length === 0) return CommonViews.getLoadingView();
     this.getItemW();
     const W = this.screenW;
-    const H = this.screenH;
     const w = this.itemW;
     const s = padScale();
-    const { L, T } = boardGeometry(W, H);
+    const board = this.board;
+    const { L, T } = board;
     const cells = this.getGridView(w);
+    const buttons = PlatformUtils.isApple() ? 4 : 3;
+    const insets = {
+      top: this.paddingTop,
+      right: this.paddingRight,
+      bottom: this.paddingBottom,
+      left: this.paddingLeft,
+    };
+    const chrome = playChrome(board, s, insets, buttons);
+    this.barWidth = chrome.bar.width;
+    const entrance = cellsToScreen(board, CAR_RESTING_PLACE);
+    const exit = cellsToScreen(board, CAR_EXIT_PLACE);
+    const railTurn = drawnAngle(board, 0);
     return (
       // Under a view over the board, the board and the buttons are out of reach: the view is modal.
       <div class="content" inert={hasViewOver(this.gameState) || undefined}>
         {/* The entrance and exit rails are drawn before the board: drawn after it, they would lie
             over a turning corner tile and be lifted onto layers of their own (see game.css). */}
-        <img class="rail" src={assetUrl('assets/images/a11_new.png')} alt="" style={box(L, T - w, w, w)} />
         <img
           class="rail"
           src={assetUrl('assets/images/a11_new.png')}
           alt=""
-          style={box(W - L - w, H - T, w, w)}
+          style={railBox(entrance, w, railTurn)}
+        />
+        <img
+          class="rail"
+          src={assetUrl('assets/images/a11_new.png')}
+          alt=""
+          style={railBox(exit, w, railTurn)}
         />
         <div
           class="board"
@@ -567,13 +618,14 @@ class _GamePageState extends BaseState<GamePageProps> {
           onKeyDown={this.onBoardKeyDown}
           onFocusIn={this.onBoardFocusIn}
           style={
-            `left:${L}px;top:${T}px;width:${8 * w}px;height:${4 * w}px;` +
+            `left:${L}px;top:${T}px;width:${board.columns * w}px;height:${board.rows * w}px;` +
             `overflow-clip-margin:${Math.ceil(TURN_OVERHANG * w)}px;`
           }
         >
-          {[0, 1, 2, 3].map((row) => (
-            <div key={row} role="row" class="board-row">
-              {cells.slice(row * 8, row * 8 + 8)}
+          {/* The rows as the screen shows them: upright, the board is drawn a quarter turn round. */}
+          {drawnRows(board).map((row, r) => (
+            <div key={`${board.turns}-${r}`} role="row" class="board-row">
+              {row.map((index) => cells[index])}
             </div>
           ))}
         </div>
@@ -583,18 +635,21 @@ class _GamePageState extends BaseState<GamePageProps> {
         {this.getCarView(w)}
         <div
           class="level-label"
-          style={`right:${W - L}px;top:${w / 2 - 20}px;color:${ORANGE_ACCENT};font-size:${15 * s}px;`}
+          style={`${labelEdge(chrome, W)}top:${chrome.label.top}px;color:${ORANGE_ACCENT};font-size:${15 * s}px;`}
         >
           {'Level: ' + (this.level + 1)}
         </div>
-        <div class="time-bar" style={`left:${L + w / 2 + 30 * s}px;right:${L}px;top:${w / 2 - 20 * s}px;`}>
+        <div
+          class="time-bar"
+          style={`left:${chrome.bar.left}px;width:${chrome.bar.width}px;top:${chrome.bar.top}px;`}
+        >
           <SessionSlice
             session={this.session}
             when={this.timeBarRedraws}
             render={() => this.getProgressView(w)}
           />
         </div>
-        {this.getButtonColumn(s)}
+        {this.getButtonColumn(chrome)}
       </div>
     );
   }
@@ -705,17 +760,29 @@ class _GamePageState extends BaseState<GamePageProps> {
   }
 
   getStarImage(path: string): JSX.Element {
+    const size = 20 * padScale();
     return (
-      <img src={assetUrl(path)} alt="" draggable={false} style="width:20px;height:20px;display:block;" />
+      <img
+        src={assetUrl(path)}
+        alt=""
+        draggable={false}
+        style={`width:${size}px;height:${size}px;display:block;`}
+      />
     );
   }
 
-  private getButtonColumn(s: number): JSX.Element {
-    const size = 50 * s;
+  /** The side buttons: a column at the top right, or upright a row along the bottom. */
+  private getButtonColumn(chrome: PlayChrome): JSX.Element {
+    const { size, row, top, left, right, gap } = chrome.buttons;
     const going = this.gameState === GameState.Going;
     const texts = S.of(this);
+    const place = row ? `left:${left}px;` : `right:${right}px;`;
     return (
-      <div class="button-column" style={`top:${20 * s}px;right:${20 * s + this.paddingRight}px;`}>
+      <div
+        class="button-column"
+        data-buttons={row ? 'row' : 'column'}
+        style={`top:${top}px;${place}gap:${gap}px;flex-direction:${row ? 'row' : 'column'};`}
+      >
         {/* A switch that keeps its name: pressed while the game is paused, when a press continues. */}
         {CommonViews.getBtnImageView(
           going ? 'assets/images/btn_pause.png' : 'assets/images/btn_continue.png',
@@ -753,8 +820,16 @@ class _GamePageState extends BaseState<GamePageProps> {
   }
 }
 
-function box(left: number, top: number, width: number, height: number): string {
-  return `left:${left}px;top:${top}px;width:${width}px;height:${height}px;`;
+/** A rail w across centred on a place of the screen, turned as the board is drawn. */
+function railBox(centre: { x: number; y: number }, w: number, turn: number): string {
+  const rotate = turn === 0 ? '' : `transform:rotate(${turn}rad);`;
+  return `left:${centre.x - w / 2}px;top:${centre.y - w / 2}px;width:${w}px;height:${w}px;${rotate}`;
+}
+
+/** The label's right edge left of the board (lying), or its left edge over the time bar (upright). */
+function labelEdge(chrome: PlayChrome, W: number): string {
+  const { left, right } = chrome.label;
+  return left !== undefined ? `left:${left}px;` : `right:${W - (right ?? 0)}px;`;
 }
 
 /** The play page for one level. */

@@ -20,7 +20,7 @@ import { S } from '../../generated/S';
 import { JumpUtils } from '../../utils/JumpUtils';
 import { cornerButton } from '../view/cornerButton';
 import { CommonViews, ORANGE } from '../view/CommonViews';
-import { Pad, padScale } from '../view/padScale';
+import { Pad, padScale, twiceScale } from '../view/padScale';
 import {
   levelCell,
   levelPageGeometry,
@@ -63,6 +63,8 @@ class _LevelPageState extends BaseState {
   scoreList: number[] = [];
   currentPage = 0.0;
   currentLevel = 0;
+  /** The columns of the grid as last drawn: 5, or 4 on an upright screen. */
+  private columns = 5;
   private readonly root = createRef<HTMLDivElement>();
   /** The pending move of the focus back onto the level just played. */
   private focusTimer: Timer | null = null;
@@ -100,12 +102,15 @@ class _LevelPageState extends BaseState {
     const s = padScale();
     const top = this.paddingTop;
     const bottom = this.paddingBottom;
-    const geo = levelPageGeometry(H, { top, bottom }, Pad.isPad);
+    const geo = levelPageGeometry(H, { top, bottom }, Pad.isPad, W, s, twiceScale(s));
+    this.columns = geo.columns;
     console.log('gridH : ' + geo.G);
     const pages = pageCount(this.levelList.length);
     const dim = ThemeType.isDarkMode() ? 'rgba(0,0,0,0.259)' : 'transparent';
     const isMac = PlatformUtils.isMacOS();
     const arrowEdge = (W - geo.P) / 2 - 80 * s;
+    // The arrows' strips start under the corner buttons, so that they never take the buttons' clicks.
+    const stripTop = top + 20 * s + 50 * s + 10 * s;
     const texts = S.of(this);
     const shown = this.pageController.targetPage;
     return (
@@ -140,6 +145,7 @@ class _LevelPageState extends BaseState {
                   geo.P,
                   geo.G,
                   geo.cell,
+                  geo.columns,
                   s,
                 ]}
                 render={() => this._buildListView(p, geo, p === shown)}
@@ -169,14 +175,16 @@ class _LevelPageState extends BaseState {
             'assets/images/btn_level_pre.png',
             texts.btn_previous_page,
             this.onPrevious,
-            `left:${arrowEdge}px;top:${top + 20}px;`,
+            `left:${arrowEdge}px;top:${stripTop}px;width:${50 * s}px;`,
+            50 * s,
           )}
         {isMac &&
           this.arrowStrip(
             'assets/images/btn_level_next.png',
             texts.btn_next_page,
             this.onNext,
-            `right:${arrowEdge}px;top:${top + 20}px;`,
+            `right:${arrowEdge}px;top:${stripTop}px;width:${50 * s}px;`,
+            50 * s,
           )}
       </div>
     );
@@ -214,7 +222,7 @@ class _LevelPageState extends BaseState {
     const from = this.focusedLevel();
     if (from !== null && GRID_KEYS.has(event.key)) {
       event.preventDefault();
-      const to = levelKeyTarget(event.key, from, this.levelList.length);
+      const to = levelKeyTarget(event.key, from, this.levelList.length, this.columns);
       if (to !== undefined) this.focusLevel(to);
     } else if (event.key === 'PageDown' || event.key === 'PageUp') {
       event.preventDefault();
@@ -278,7 +286,7 @@ class _LevelPageState extends BaseState {
       <div class="level-page-slot">
         <div
           class="level-panel"
-          style={`width:${geo.P}px;height:${geo.G}px;padding:${geo.margin}px;gap:${geo.g}px;grid-template-columns:repeat(5, ${geo.cell}px);grid-auto-rows:${geo.cell}px;`}
+          style={`width:${geo.P}px;height:${geo.G}px;padding:${geo.margin}px;gap:${geo.g}px;grid-template-columns:repeat(${geo.columns}, ${geo.cell}px);grid-auto-rows:${geo.cell}px;`}
         >
           {levelsOnPage(p, this.levelList.length).map((i) => this._buildLevelItem(i, geo.cell, shown))}
         </div>
@@ -311,17 +319,17 @@ class _LevelPageState extends BaseState {
         aria-disabled={locked ? 'true' : undefined}
         tabIndex={onShownPage && !locked ? 0 : -1}
         onClick={locked ? undefined : open}
-        style={`width:${size}px;height:${size}px;`}
+        style={`width:${size}px;height:${size}px;${touchReach(size)}`}
       >
         <img src={assetUrl(image)} alt="" draggable={false} />
         {state === 'current' && (
-          <span class="level-number text-on-picture" style={`font-size:${20 * s * s}px;`}>
+          <span class="level-number text-on-picture" style={`font-size:${20 * twiceScale(s)}px;`}>
             {i + 1}
           </span>
         )}
         {state === 'solved' && (
           <span class="level-solved">
-            <span class="level-number text-on-picture" style={`font-size:${15 * s * s}px;`}>
+            <span class="level-number text-on-picture" style={`font-size:${15 * twiceScale(s)}px;`}>
               {i + 1}
             </span>
             <span style={`height:${2 * s}px;`} />
@@ -366,10 +374,16 @@ class _LevelPageState extends BaseState {
   }
 
   /** A page arrow: its image centred in a strip beside the panel, and the whole strip takes taps. */
-  private arrowStrip(image: string, label: string, action: () => void, place: string): JSX.Element {
+  private arrowStrip(
+    image: string,
+    label: string,
+    action: () => void,
+    place: string,
+    size: number,
+  ): JSX.Element {
     return (
       <button type="button" class="arrow-strip" aria-label={label} onClick={action} style={place}>
-        {V.buildImage(image, 50, { h: 50 })}
+        {V.buildImage(image, size, { h: size })}
       </button>
     );
   }
@@ -403,3 +417,10 @@ export function LevelPage(): JSX.Element {
 }
 
 export { _LevelPageState };
+
+/** The smallest area a finger is sure to hit; a smaller cell takes taps a little beyond its edges. */
+const TOUCH_MIN = 44;
+
+function touchReach(size: number): string {
+  return size < TOUCH_MIN ? `--touch-reach:${(TOUCH_MIN - size) / 2}px;` : '';
+}

@@ -131,9 +131,9 @@ export class RevivePage extends BaseState<RevivePageProps> {
         <button
           type="button"
           onClick={() => this.skipCallback?.()}
-          style="margin:0;padding:4px 12px;border:0;background:none;cursor:pointer;"
+          style={`margin:0;padding:4px ${12 * s}px;min-width:${44 * s}px;min-height:${44 * s}px;border:0;background:none;cursor:pointer;`}
         >
-          {V.buildText(texts.skip, '#fff', { fontFamily: TITLE_FONT, fontSize: 20, fontWeight: 700 })}
+          {V.buildText(texts.skip, '#fff', { fontFamily: TITLE_FONT, fontSize: 20 * s, fontWeight: 700 })}
         </button>
       </div>
     );

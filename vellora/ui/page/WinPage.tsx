@@ -13,7 +13,7 @@ import { DataManager } from '../../utils/DataManager';
 import { RedUtils } from '../../utils/RedUtils';
 import { JumpUtils } from '../../utils/JumpUtils';
 import { CommonViews } from '../view/CommonViews';
-import { padScale } from '../view/padScale';
+import { padScale, twiceScale } from '../view/padScale';
 import { winOverlayGeometry } from './views/overlayGeometry';
 import { BoardOverlay } from './views/BoardOverlay';
 import { chooseWinFollowUp, redPacketDue } from './winFollowUp';
@@ -29,7 +29,9 @@ export interface WinPageProps {
 export class WinPage extends BaseState<WinPageProps> {
   static typeName = '_WinPageState';
   starSize = 20;
-  readonly s = padScale();
+  get s(): number {
+    return padScale();
+  }
   popTimer: Timer | null = null;
   private readonly homeCallback = this.props.homeCallback;
   private readonly replayCallback = this.props.replayCallback;
@@ -73,7 +75,7 @@ export class WinPage extends BaseState<WinPageProps> {
     const { width: W, height: H } = ScreenMetrics.size();
     this.screenH = H;
     this.screenW = W;
-    const g = winOverlayGeometry(W, H, this.s, PlatformUtils.isMacOS());
+    const g = winOverlayGeometry(W, H, this.s, PlatformUtils.isMacOS(), twiceScale(this.s));
     this.starSize = g.starSize;
     const stars = this.props.starCount;
     const star = (k: number, topMargin: number) => (

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/preact';
 import { notifyLifecycle, type AppLifecycleState } from '../../../../toolkit/lifecycle';
+import { ScreenMetrics } from '../../../../toolkit/screen';
 import { AppConfig } from '../../AppConfig';
 import { BaseState } from './BaseState';
 
@@ -46,6 +47,7 @@ describe('the base of every page', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
+    ScreenMetrics.lockLandscape(false);
   });
 
   it('lays the first page out at 0 x 0 until it measures 100 ms later; a later page starts with that size', async () => {
@@ -60,12 +62,16 @@ describe('the base of every page', () => {
   });
 
   it.each([
-    // landscape app, measured width x height, screenW x screenH
-    [true, 400, 800, '800x400'],
-    [false, 800, 400, '400x800'],
-    [true, 500, 500, '500x500'],
-  ])('with isLandscape %s a %d x %d screen gives %s', (landscape, w, h, size) => {
+    // landscape app, screen held in landscape (a native shell), measured width x height, screenW x screenH
+    [true, true, 400, 800, '800x400'],
+    [false, true, 800, 400, '400x800'],
+    [true, true, 500, 500, '500x500'],
+    // a browser holds no lock: an upright screen lays out upright, a landscape one as before
+    [true, false, 400, 800, '400x800'],
+    [true, false, 800, 400, '800x400'],
+  ])('with isLandscape %s, locked %s, a %d x %d screen gives %s', (landscape, locked, w, h, size) => {
     AppConfig.isLandscape = landscape;
+    ScreenMetrics.lockLandscape(locked);
     render(<ProbePage />);
     const page = probe();
     page.screenSize = { width: w, height: h };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { boardGeometry } from './boardGeometry';
 import { boardKeyAction, type BoardKey } from './boardKeys';
 
 describe('boardKeyAction', () => {
@@ -33,5 +34,27 @@ describe('boardKeyAction', () => {
     [{ key: 'ArrowRight' }, -1, null],
   ])('%j from cell %d: %j', (event, from, action) => {
     expect(boardKeyAction(event, from)).toEqual(action);
+  });
+
+  // Upright the board is drawn turned: cell 0 top right, 24 top left, 7 bottom right, 31 bottom left.
+  const upright = boardGeometry(390, 844);
+  it.each<[BoardKey, number, ReturnType<typeof boardKeyAction>]>([
+    [{ key: 'ArrowRight' }, 8, { move: 0 }],
+    [{ key: 'ArrowRight' }, 0, { move: 0 }],
+    [{ key: 'ArrowLeft' }, 0, { move: 8 }],
+    [{ key: 'ArrowLeft' }, 24, { move: 24 }],
+    [{ key: 'ArrowDown' }, 0, { move: 1 }],
+    [{ key: 'ArrowDown' }, 7, { move: 7 }],
+    [{ key: 'ArrowUp' }, 9, { move: 8 }],
+    [{ key: 'ArrowUp' }, 8, { move: 8 }],
+    [{ key: 'Home' }, 10, { move: 26 }],
+    [{ key: 'End' }, 26, { move: 2 }],
+    [{ key: 'Home', ctrlKey: true }, 10, { move: 24 }],
+    [{ key: 'End', ctrlKey: true }, 10, { move: 7 }],
+    [{ key: 'PageUp' }, 13, { move: 8 }],
+    [{ key: 'PageDown' }, 8, { move: 15 }],
+    [{ key: 'Enter' }, 8, { turn: true }],
+  ])('upright, %j from cell %d: %j', (event, from, action) => {
+    expect(boardKeyAction(event, from, upright)).toEqual(action);
   });
 });

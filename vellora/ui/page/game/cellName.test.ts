@@ -3,6 +3,7 @@ import { resetMessageCatalogue } from '../../../../toolkit/intl/messageCatalogue
 import { Scope, type BuildContext } from '../../../../toolkit/scope';
 import { LineItem } from '../../../bean/LineItem';
 import { S } from '../../../generated/S';
+import { boardGeometry } from './boardGeometry';
 import { cellName, isJoined, joinedCells } from './cellName';
 
 const context: BuildContext = { scope: new Scope(), mounted: true, onDispose() {}, rebuild() {} };
@@ -61,6 +62,22 @@ describe('cellName', () => {
     expect(new Set(names.slice(0, 4)).size).toBe(4);
     expect(names[4]).toBe(names[0]);
   });
+
+  // Upright the board is drawn a quarter turn clockwise: cell 0 top right, a tile's top on its right.
+  it.each<[string, number, number, number, string]>([
+    ['en', 0, 1, 0, 'Row 1, column 4: straight from left to right'],
+    ['en', 0, 1, 1, 'Row 1, column 4: straight from top to bottom'],
+    ['en', 10, 2, 0, 'Row 3, column 3: curve from right to bottom'],
+    ['en', 10, 2, 3, 'Row 3, column 3: curve from top to right'],
+    ['en', 31, 2, 2, 'Row 8, column 1: curve from top to left'],
+    ['zh', 24, 2, 1, '第1行第1列\uFF1A弯轨\uFF0C从左边到下边'],
+  ])(
+    'upright, in %s, cell %d of kind %d at rotation %d: %s',
+    async (language, index, lineType, lineFram, name) => {
+      await S.load({ languageCode: language });
+      expect(cellName(S.of(context), index, lineType, lineFram, false, boardGeometry(390, 844))).toBe(name);
+    },
+  );
 });
 
 describe('joinedCells', () => {

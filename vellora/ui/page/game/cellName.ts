@@ -1,8 +1,11 @@
 import { fillIn } from '../../../../toolkit/intl/fillIn';
 import { Direction } from '../../../bean/Direction';
 import { LINE_CURVE, LINE_STRAIGHT, openSides } from '../../../bean/LineItem';
-import { BOARD_COLUMNS } from '../../../bean/sides';
 import type { S } from '../../../generated/S';
+import { boardGeometry, drawnCell, drawnSide, type BoardGeometry } from './boardGeometry';
+
+/** The board as a landscape screen draws it. */
+const LYING = boardGeometry(800, 400);
 
 /** The order a cell's two open sides are said in: as one reads, top before bottom, left before right. */
 const READING_ORDER: readonly Direction[] = [Direction.UP, Direction.LEFT, Direction.RIGHT, Direction.DOWN];
@@ -26,7 +29,9 @@ function sideText(texts: S, side: Direction): string {
  * "Row 1, column 1: straight from top to bottom", "Row 1, column 2: empty"), and, when the track from
  * the entrance runs through it, that it is joined ("Row 1, column 1: straight from top to bottom,
  * joined to the entrance"). The sides come from the tile's open sides, the same ones the route check
- * follows, so the name always says where the track can run.
+ * follows, so the name always says where the track can run. Place and sides are those the player
+ * sees on the board as `g` draws it (turned upright, the rules' top side of a tile is drawn on its
+ * right).
  */
 export function cellName(
   texts: S,
@@ -34,16 +39,18 @@ export function cellName(
   lineType: number,
   lineFram: number,
   joined = false,
+  g: BoardGeometry = LYING,
 ): string {
   return fillIn(joined ? texts.cell_name_joined : texts.cell_name, {
-    ...cellPlace(index),
-    rail: railText(texts, lineType, lineFram),
+    ...cellPlace(index, g),
+    rail: railText(texts, lineType, lineFram, g),
   });
 }
 
-/** A cell's row and column, counted from 1 as they are said. */
-export function cellPlace(index: number): { row: number; column: number } {
-  return { row: Math.floor(index / BOARD_COLUMNS) + 1, column: (index % BOARD_COLUMNS) + 1 };
+/** A cell's row and column as the board is drawn, counted from 1 as they are said. */
+export function cellPlace(index: number, g: BoardGeometry = LYING): { row: number; column: number } {
+  const place = drawnCell(g, index);
+  return { row: place.row + 1, column: place.column + 1 };
 }
 
 /**
@@ -62,11 +69,10 @@ export function isJoined(cells: number, index: number): boolean {
   return ((cells >>> index) & 1) === 1;
 }
 
-function railText(texts: S, lineType: number, lineFram: number): string {
+function railText(texts: S, lineType: number, lineFram: number, g: BoardGeometry): string {
   if (lineType !== LINE_STRAIGHT && lineType !== LINE_CURVE) return texts.cell_empty;
-  const [from, to] = [...openSides(lineType, lineFram)].sort(
-    (a, b) => READING_ORDER.indexOf(a) - READING_ORDER.indexOf(b),
-  );
+  const seen = openSides(lineType, lineFram).map((side) => drawnSide(g, side));
+  const [from, to] = seen.sort((a, b) => READING_ORDER.indexOf(a) - READING_ORDER.indexOf(b));
   const sides = { from: sideText(texts, from), to: sideText(texts, to) };
   return fillIn(lineType === LINE_STRAIGHT ? texts.cell_straight : texts.cell_curve, sides);
 }

@@ -2,6 +2,7 @@ import { fillIn } from '../../../../toolkit/intl/fillIn';
 import type { SessionChange } from '../../../game/SessionChange';
 import type { S } from '../../../generated/S';
 import { GameState } from '../GameState';
+import type { BoardGeometry } from './boardGeometry';
 import { cellPlace } from './cellName';
 import { secondsLeftText, wholeSecondsLeft } from './timeBarAria';
 
@@ -9,11 +10,12 @@ import { secondsLeftText, wholeSecondsLeft } from './timeBarAria';
  * How far the track joined to the entrance reaches, as said after a turn that changed it: "Track
  * joined to the entrance through 5 cells, up to row 2, column 4", or that none is.
  */
-export function trackText(texts: S, route: readonly number[]): string {
+export function trackText(texts: S, route: readonly number[], g?: BoardGeometry): string {
   const last = route.at(-1);
   if (last === undefined) return texts.announce_track_none;
   if (route.length === 1) return texts.announce_track_one;
-  return fillIn(texts.announce_track, { n: route.length, ...cellPlace(last) });
+  // The place is the one the player sees, on the board as it is drawn.
+  return fillIn(texts.announce_track, { n: route.length, ...cellPlace(last, g) });
 }
 
 /** What the announcements read of the play session. */

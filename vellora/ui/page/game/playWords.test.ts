@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { resetMessageCatalogue } from '../../../../toolkit/intl/messageCatalogue';
 import { Scope, type BuildContext } from '../../../../toolkit/scope';
 import { S } from '../../../generated/S';
+import { boardGeometry } from './boardGeometry';
 import { trackText } from './playAnnouncements';
 import { timeBarAria, timeBarValueText } from './timeBarAria';
 
@@ -27,6 +28,14 @@ describe('how far the track reaches, as said after a turn', () => {
   ])('in %s, the route %j: %s', async (language, route, words) => {
     await S.load({ languageCode: language });
     expect(trackText(S.of(context), route)).toBe(words);
+  });
+
+  it('names the end of the track where it is drawn on the upright board', async () => {
+    await S.load({ languageCode: 'en' });
+    // Upright, the rules' row 2 column 1 (cell 8) is drawn in the first row, third column.
+    expect(trackText(S.of(context), [0, 8], boardGeometry(390, 844))).toBe(
+      'Track joined to the entrance through 2 cells, up to row 1, column 3',
+    );
   });
 });
 

@@ -15,6 +15,21 @@ describe('level page geometry', () => {
     expect(geo.P).toBeCloseTo(P, 9);
   });
 
+  it.each([
+    // W, H, insets
+    [390, 844, { top: 0, bottom: 0 }],
+    [360, 780, { top: 47, bottom: 34 }],
+  ])('upright at %d x %d lays 4 columns of 5 rows inside the screen and the grid height', (W, H, insets) => {
+    const lying = levelPageGeometry(H, insets, false);
+    const geo = levelPageGeometry(H, insets, false, W);
+    expect(geo.columns).toBe(4);
+    expect(4 * geo.cell + 3 * geo.g + 2 * geo.margin).toBeCloseTo(geo.P, 9);
+    expect(5 * geo.cell + 4 * geo.g + 2 * geo.margin).toBeCloseTo(geo.G, 9);
+    expect(geo.P).toBeLessThanOrEqual(W - 40);
+    expect(geo.G).toBeLessThanOrEqual(lying.G);
+    expect(geo.cell).toBeGreaterThan(44);
+  });
+
   it('never makes the grid negative on a tiny screen', () => {
     expect(levelPageGeometry(40, { top: 0, bottom: 0 }, false).G).toBe(0);
   });

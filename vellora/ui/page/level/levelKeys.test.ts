@@ -58,3 +58,19 @@ describe('levelKeyTarget on a shorter last page', () => {
     expect(levelKeyTarget('ArrowRight', from, 25)).toBeUndefined();
   });
 });
+
+// Upright, a page holds its 20 levels in five rows of four.
+describe('levelKeyTarget over 120 levels in four columns', () => {
+  it.each<[string, number, number | undefined]>([
+    ['ArrowDown', 2, 6],
+    ['ArrowUp', 6, 2],
+    ['ArrowDown', 17, undefined],
+    ['ArrowDown', 15, 19],
+    ['ArrowRight', 3, 20],
+    ['ArrowRight', 7, 24],
+    ['ArrowLeft', 24, 7],
+    ['PageDown', 6, 26],
+  ])('%s from %d goes to %s', (key, from, to) => {
+    expect(levelKeyTarget(key, from, 120, 4)).toBe(to);
+  });
+});

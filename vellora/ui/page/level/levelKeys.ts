@@ -1,7 +1,5 @@
 import { COLUMNS, LEVELS_PER_PAGE } from './levelGeometry';
 
-const ROWS = LEVELS_PER_PAGE / COLUMNS;
-
 /**
  * Where a key moves the focus from the cell of level index `from`, among `levels` levels; undefined
  * when the key does not move it (another key, or an edge with nothing beyond).
@@ -10,10 +8,18 @@ const ROWS = LEVELS_PER_PAGE / COLUMNS;
  * column goes on to the first column of the same row on the next page, left from the first column
  * back to the last column of the previous page; up and down stay within the page. Page Down and
  * Page Up keep the place on the grid and change the page; Home and End go to the page's first and
- * last cell. A place the (shorter) last page lacks falls back to its last level.
+ * last cell. A place the (shorter) last page lacks falls back to its last level. The grid is
+ * `columns` across (5, or 4 on an upright screen).
  */
-export function levelKeyTarget(key: string, from: number, levels: number): number | undefined {
+export function levelKeyTarget(
+  key: string,
+  from: number,
+  levels: number,
+  columns = COLUMNS,
+): number | undefined {
   if (!Number.isInteger(from) || from < 0 || from >= levels) return undefined;
+  const COLUMNS = columns;
+  const ROWS = LEVELS_PER_PAGE / columns;
   const page = Math.floor(from / LEVELS_PER_PAGE);
   const place = from % LEVELS_PER_PAGE;
   const row = Math.floor(place / COLUMNS);

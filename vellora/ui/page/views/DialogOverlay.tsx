@@ -1,7 +1,7 @@
 import type { JSX } from 'preact';
 import { ScreenMetrics } from '../../../../toolkit/screen';
 import { CommonViews, type BtnImageOptions } from '../../view/CommonViews';
-import { padScale } from '../../view/padScale';
+import { padScale, twiceScale } from '../../view/padScale';
 import { BoardOverlay } from './BoardOverlay';
 import { dialogOverlayGeometry } from './overlayGeometry';
 
@@ -24,7 +24,8 @@ export function DialogOverlay(props: {
   right: OverlayButton;
 }): JSX.Element {
   const { width: W, height: H } = ScreenMetrics.size();
-  const g = dialogOverlayGeometry(W, H, padScale());
+  const s = padScale();
+  const g = dialogOverlayGeometry(W, H, s, twiceScale(s));
   const { left, right } = props;
   return (
     <BoardOverlay view={props.view} label={props.title}>

@@ -20,6 +20,33 @@ describe('pause and game-over layout', () => {
   });
 });
 
+describe('the views upright', () => {
+  it.each([
+    [390, 844],
+    [360, 780],
+  ])('at %d x %d keep the pause frame and its buttons inside the screen, centred', (W, H) => {
+    const g = dialogOverlayGeometry(W, H, 1);
+    expect(g.margin).toBeCloseTo(20, 9);
+    expect(g.frameW).toBeCloseTo(1.2 * g.frameH, 9);
+    const bottom = g.buttonsTop + g.button;
+    expect(bottom).toBeLessThan(H - 50);
+    expect(g.top).toBeCloseTo(H - 50 - bottom, 9);
+  });
+
+  it.each([
+    [390, 844],
+    [360, 780],
+  ])('at %d x %d keep the stars and the three buttons inside the screen', (W, H) => {
+    const g = winOverlayGeometry(W, H, 1, false);
+    expect(g.f).toBeCloseTo(20, 9);
+    expect(g.starsTop).toBeGreaterThan(0);
+    // The row's middle button is 1.2 times the others.
+    expect(g.button * 3.2).toBeLessThan(W - 2 * g.f);
+    expect(g.buttonsTop + 1.2 * g.button).toBeLessThan(H);
+    expect(g.starsTop + g.starsBandH).toBeLessThan(g.buttonsTop + g.button);
+  });
+});
+
 describe('level-complete layout', () => {
   it('on a phone 800 x 400 (not macOS)', () => {
     const g = winOverlayGeometry(800, 400, 1, false);
