@@ -276,7 +276,9 @@ describe.each(SIZES)('upright at $width × $height', (viewport) => {
       }),
     );
     expect(straights.length).toBeGreaterThan(3);
-    for (const { name, lying } of straights) expect(name.endsWith('from left to right'), name).toBe(lying);
+    // (A cell on the track from the entrance also says so, after its rail.)
+    for (const { name, lying } of straights)
+      expect(/from left to right(, joined to the entrance)?$/.test(name), name).toBe(lying);
   });
 });
 
