@@ -143,6 +143,28 @@ export class JourneyPage {
     await this.page.click(x, y);
   }
 
+  /** Waits until the cell shows another rotation than `before`. */
+  waitForTurn(cell: number, before: number): Promise<void> {
+    return this.waitUntil(
+      `cell ${cell} to turn`,
+      ([c, b]) => Number(document.querySelector(`[data-cell="${c}"]`)?.getAttribute('data-line-fram')) !== b,
+      [cell, before],
+    );
+  }
+
+  /** Turns each cell of a track by taps, one at a time, until it lies at a rotation it accepts. */
+  async solveByTaps(solution: Record<number, readonly number[]>): Promise<void> {
+    for (const [cellText, wanted] of Object.entries(solution)) {
+      const cell = Number(cellText);
+      for (let turns = 0; !wanted.includes(await this.cellFram(cell)); turns++) {
+        if (turns >= 4) throw new Error(`cell ${cell} never reached its rotation`);
+        const before = await this.cellFram(cell);
+        await this.tapCell(cell);
+        await this.waitForTurn(cell, before);
+      }
+    }
+  }
+
   cellFram(index: number): Promise<number> {
     return this.page.evaluate(
       (i) => Number(document.querySelector(`[data-cell="${i}"]`)?.getAttribute('data-line-fram')),

@@ -94,24 +94,6 @@ export function defineEngineJourneys(name: EngineName): void {
       return page;
     }
 
-    /** Turns the first level's rails by taps until its track is complete. */
-    async function solveByTaps(page: JourneyPage): Promise<void> {
-      for (const [cellText, wanted] of Object.entries(LEVEL_1_SOLUTION)) {
-        const cell = Number(cellText);
-        for (let turns = 0; !wanted.includes(await page.cellFram(cell)); turns++) {
-          if (turns >= 4) throw new Error(`cell ${cell} never reached its rotation`);
-          const before = await page.cellFram(cell);
-          await page.tapCell(cell);
-          await page.waitUntil(
-            `cell ${cell} to turn`,
-            ([c, b]) =>
-              Number(document.querySelector(`[data-cell="${c}"]`)?.getAttribute('data-line-fram')) !== b,
-            [cell, before],
-          );
-        }
-      }
-    }
-
     async function startLevel1(page: JourneyPage): Promise<void> {
       await page.clickButton('Start');
       await page.waitForPage('LevelPage');
@@ -122,7 +104,7 @@ export function defineEngineJourneys(name: EngineName): void {
     it('boots clean, plays level 1 by taps to its win and keeps its stars over a reload', async () => {
       const page = await open();
       await startLevel1(page);
-      await solveByTaps(page);
+      await page.solveByTaps(LEVEL_1_SOLUTION);
       await page.waitForGameState('FLow');
       // The car drives the track: it is seen on the board's cells before it reaches the exit.
       const carCells = new Set<string>();
@@ -213,12 +195,7 @@ export function defineEngineJourneys(name: EngineName): void {
           if (turns >= 4) throw new Error(`cell ${cell} never reached its rotation`);
           const before = await page.cellFram(cell);
           await page.press('Enter');
-          await page.waitUntil(
-            `cell ${cell} to turn`,
-            ([c, b]) =>
-              Number(document.querySelector(`[data-cell="${c}"]`)?.getAttribute('data-line-fram')) !== b,
-            [cell, before],
-          );
+          await page.waitForTurn(cell, before);
         }
       }
       await page.waitForGameState('Win');
@@ -335,7 +312,7 @@ export function defineEngineJourneys(name: EngineName): void {
         await page.page.reload();
         await page.waitForPage('ScenePage');
         await startLevel1(page);
-        await solveByTaps(page);
+        await page.solveByTaps(LEVEL_1_SOLUTION);
         await page.waitForGameState('Win');
       } finally {
         await server.start();

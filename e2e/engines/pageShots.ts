@@ -27,19 +27,7 @@ export async function shootPages(page: JourneyPage, solution: Solution): Promise
   await page.waitForGameState('Going');
   await still(300);
   shots.play = await page.page.screenshot();
-  for (const [cellText, wanted] of Object.entries(solution)) {
-    const cell = Number(cellText);
-    while (!wanted.includes(await page.cellFram(cell))) {
-      const before = await page.cellFram(cell);
-      await page.tapCell(cell);
-      await page.waitUntil(
-        `cell ${cell} to turn`,
-        ([c, b]) =>
-          Number(document.querySelector(`[data-cell="${c}"]`)?.getAttribute('data-line-fram')) !== b,
-        [cell, before],
-      );
-    }
-  }
+  await page.solveByTaps(solution);
   await page.waitForGameState('Win');
   await still();
   shots.win = await page.page.screenshot();
