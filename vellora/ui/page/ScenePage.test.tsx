@@ -9,6 +9,7 @@ import { setHostConnection } from '../../../toolkit/host/hostChannel';
 import { fakeHost } from '../../../toolkit/host/testing';
 import type { HostPlatform } from '../../../toolkit/host/HostTransport';
 import { S } from '../../generated/S';
+import { ProductSettings } from '../../ProductSettings';
 import { DataManager } from '../../utils/DataManager';
 import { Pad } from '../view/padScale';
 import { advance, endWorld, flush, installHost, renderApp, startWorld } from '../../testing/renderApp';
@@ -143,7 +144,7 @@ describe('the home page content', () => {
     await flush();
     expect(host.sent.at(-1)).toEqual({
       method: 'showLeader',
-      args: { rankId: 'vellora_score_rank', score: 0 },
+      args: { rankId: ProductSettings.appleRankId, score: 0 },
     });
   });
 });
