@@ -5,6 +5,7 @@ import { APPLE_TOUCH_ICON, WEB_APP_ICONS } from '../assets/webAppIcons';
 import { ATTEMPT_PARAMETER } from '../../toolkit/LazyCode';
 import { HASHED_NAME_PATTERN } from './hashedNames';
 import { SERVICE_WORKER } from './serviceWorkerName';
+import { levelStrings } from '../../vellora/utils/levelStrings';
 
 /**
  * The colours of the installed app, from the art: the system bar takes the sky at the top of every
@@ -17,7 +18,7 @@ export const WEB_MANIFEST = {
   id: './',
   name: 'Vellora',
   short_name: 'Vellora',
-  description: 'Turn the rail tiles, lay the track, let the car drive. 120 levels.',
+  description: `Turn the rail tiles, lay the track, let the car drive. ${levelStrings.length} levels.`,
   lang: 'en',
   start_url: './',
   scope: './',

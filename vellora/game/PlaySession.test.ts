@@ -72,7 +72,7 @@ describe('the deal', () => {
   });
 
   it.each([
-    [500, 119],
+    [500, levelStrings.length - 1],
     [-3, 0],
     [Number.NaN, 0],
     [7.9, 7],

@@ -11,6 +11,7 @@ import type { HostPlatform } from '../../../toolkit/host/HostTransport';
 import { S } from '../../generated/S';
 import { ProductSettings } from '../../ProductSettings';
 import { DataManager } from '../../utils/DataManager';
+import { levelStrings } from '../../utils/levelStrings';
 import { Pad } from '../view/padScale';
 import { advance, endWorld, flush, installHost, renderApp, startWorld } from '../../testing/renderApp';
 import { ScenePage } from './ScenePage';
@@ -62,7 +63,7 @@ describe('the home page at start-up', () => {
     await flush();
     const model = app.model();
     expect(app.modelsMade).toBe(1);
-    expect(model.levelList).toHaveLength(120);
+    expect(model.levelList).toHaveLength(levelStrings.length);
     expect(model.currentIndex).toBe(2);
     expect(model.scoreList).toEqual([3, 2]);
   });
