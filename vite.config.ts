@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { assetRoots } from './tools/vite/assetRoots';
+import { chineseGlyphCheck } from './tools/vite/chineseGlyphCheck';
 import { chunkAddresses } from './tools/vite/chunkAddresses';
 import { firstScreen } from './tools/vite/firstScreen';
 import { pagePolicy } from './tools/vite/pagePolicy';
@@ -10,7 +11,14 @@ const root = import.meta.dirname;
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [assetRoots(root), pagePolicy(), firstScreen(), chunkAddresses(), webApp()],
+  plugins: [
+    chineseGlyphCheck(root),
+    assetRoots(root),
+    pagePolicy(),
+    firstScreen(),
+    chunkAddresses(),
+    webApp(),
+  ],
   build: {
     target: 'es2022',
     outDir: 'dist',
