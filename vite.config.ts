@@ -4,6 +4,7 @@ import { chineseGlyphCheck } from './tools/vite/chineseGlyphCheck';
 import { chunkAddresses } from './tools/vite/chunkAddresses';
 import { firstScreen } from './tools/vite/firstScreen';
 import { pagePolicy } from './tools/vite/pagePolicy';
+import { screenColors } from './tools/vite/screenColors';
 import { webApp } from './tools/vite/webApp';
 
 const root = import.meta.dirname;
@@ -13,6 +14,7 @@ export default defineConfig({
   publicDir: false,
   plugins: [
     chineseGlyphCheck(root),
+    screenColors(),
     assetRoots(root),
     pagePolicy(),
     firstScreen(),

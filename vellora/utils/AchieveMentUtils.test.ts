@@ -37,24 +37,9 @@ describe('achievement reports for a won level', () => {
         [ids[10], 50],
       ],
     ],
-    [
-      'level 7 gives 70 for the 10-level achievement',
-      7,
-      [ids[5]],
-      [[ids[10], 70]],
-    ],
+    ['level 7 gives 70 for the 10-level achievement', 7, [ids[5]], [[ids[10], 70]]],
     ['a replay of level 3 after the 5-level one was recorded', 3, [ids[5]], []],
-    [
-      'level 30 after 50 was recorded',
-      30,
-      [
-        ids[5],
-        ids[10],
-        ids[20],
-        ids[50],
-      ],
-      [],
-    ],
+    ['level 30 after 50 was recorded', 30, [ids[5], ids[10], ids[20], ids[50]], []],
     [
       'level 101: all complete up to 100, 120 gets its share',
       101,
