@@ -34,7 +34,7 @@ describe('the star scan of the level model', () => {
     let notified = 0;
     model.addListener(() => notified++);
     await model.refreshData();
-    expect(model.levelList).toHaveLength(120);
+    expect(model.levelList).toHaveLength(levelStrings.length);
     expect(model.currentIndex).toBe(currentIndex);
     expect(model.scoreList).toEqual(scoreList);
     expect(notified).toBe(1);
