@@ -5,6 +5,7 @@ import { chunkAddresses } from './tools/vite/chunkAddresses';
 import { firstScreen } from './tools/vite/firstScreen';
 import { pagePolicy } from './tools/vite/pagePolicy';
 import { screenColors } from './tools/vite/screenColors';
+import { textsCurrent } from './tools/vite/textsCurrent';
 import { webApp } from './tools/vite/webApp';
 
 const root = import.meta.dirname;
@@ -13,6 +14,7 @@ export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [
+    textsCurrent(root),
     chineseGlyphCheck(root),
     screenColors(),
     assetRoots(root),
