@@ -1,6 +1,7 @@
 /**
- * Every colour of Vellora, in one module: the pictures' palette first, then the screen's text and
- * control colours (`screen`), then the framework pages' colours (`frameworkColors`).
+ * Vellora's colours, in one module: the pictures' palette first, then the screen's text and
+ * control colours (`screen`), then the framework pages' colours (`frameworkColors`). Only shadows
+ * and dimming veils stay in the style sheets and views.
  *
  * The pictures are rendered from these colours: change one and run `npm run assets` to render the
  * whole set again. Light falls from the top-left on everything that never turns (buttons, cells,
