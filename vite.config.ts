@@ -1,8 +1,11 @@
 import { defineConfig } from 'vite';
 import { assetRoots } from './tools/vite/assetRoots';
+import { chineseGlyphCheck } from './tools/vite/chineseGlyphCheck';
 import { chunkAddresses } from './tools/vite/chunkAddresses';
 import { firstScreen } from './tools/vite/firstScreen';
 import { pagePolicy } from './tools/vite/pagePolicy';
+import { screenColors } from './tools/vite/screenColors';
+import { textsCurrent } from './tools/vite/textsCurrent';
 import { webApp } from './tools/vite/webApp';
 
 const root = import.meta.dirname;
@@ -10,7 +13,16 @@ const root = import.meta.dirname;
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [assetRoots(root), pagePolicy(), firstScreen(), chunkAddresses(), webApp()],
+  plugins: [
+    textsCurrent(root),
+    chineseGlyphCheck(root),
+    screenColors(),
+    assetRoots(root),
+    pagePolicy(),
+    firstScreen(),
+    chunkAddresses(),
+    webApp(),
+  ],
   build: {
     target: 'es2022',
     outDir: 'dist',

@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { SIMULATED_MORE_APPS_HOST } from '../vellora/simulatedMoreAppsHost';
 import { appEntry, CatalogueServer } from '../orvane_plugin/framwork/utils/testing/catalogueServer';
+import { OWN_PACKAGE } from '../tools/assets/catalogue';
 import { usePageEachTest } from './support/harness';
 import { hostRequests, openGame } from './support/game';
 import { openSettings } from './support/settings';
@@ -33,6 +35,13 @@ const otherApps = (page: Page) =>
   page
     .locator('[data-other-works] [data-app-list] button')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+/** The built-in Chinese iOS list's names, but this app's, as the settings page shows them. */
+function builtInChineseNames(): string[] {
+  const file = new URL('../orvane_plugin/assets/json/more_apps_ios_zh.json', import.meta.url);
+  const doc = JSON.parse(readFileSync(file, 'utf8')) as { appList: { name_zh: string; package: string }[] };
+  return doc.appList.filter((app) => app.package !== OWN_PACKAGE).map((app) => app.name_zh);
+}
+
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('vellora:app_list_name'));
 
 describe('the more-apps catalogue in Chromium', () => {
@@ -43,7 +52,7 @@ describe('the more-apps catalogue in Chromium', () => {
       {
         appList: [
           appEntry('Star Puzzle', '星河拼图', 'com.orvane.starpuzzle'),
-          appEntry('Vellora', 'Vellora 轨道谜题', 'com.orvane.vellora'),
+          appEntry('Vellora', 'Vellora 轨道谜题', OWN_PACKAGE),
           appEntry('Bamboo Path', '竹林小径', 'com.orvane.bamboopath'),
           { ...appEntry('Trap', '陷阱', 'com.trap'), link: 'javascript:alert(document.cookie)' },
         ],
@@ -52,10 +61,10 @@ describe('the more-apps catalogue in Chromium', () => {
     );
     const page = session.page();
     await routeToFixture(page.context());
-    await openGame(page, '?host=sim&moreapps=1&os=ios&package=com.orvane.vellora');
+    await openGame(page, `?host=sim&moreapps=1&os=ios&package=${OWN_PACKAGE}`);
     await openSettings(page);
     // No cache yet: the built-in list, without this app, in its order.
-    await expect.poll(() => otherApps(page)).toEqual(['光点连线', '卵石漂流', '蜂巢算数', '风筝花园']);
+    await expect.poll(() => otherApps(page)).toEqual(builtInChineseNames());
     await expect.poll(() => server.requests).toContain('/more_apps_ios_zh.json');
     await expect.poll(() => stored(page)).not.toBeNull();
 

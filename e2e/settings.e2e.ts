@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { usePageEachTest } from './support/harness';
+import { ProductSettings } from '../vellora/ProductSettings';
 import { gameState, hostRequests, openGame, openLevelPage, startLevel } from './support/game';
 import {
   background,
@@ -401,7 +402,9 @@ describe('with the simulated host', () => {
     expect(opened).toEqual([
       {
         method: 'openUrl',
-        args: { url: 'itms-apps://itunes.apple.com/app/id0000000000?action=write-review' },
+        args: {
+          url: `${ProductSettings.appStoreLinkBase}/app/id${ProductSettings.appStoreId}?action=write-review`,
+        },
       },
     ]);
   });
@@ -411,14 +414,14 @@ describe('outside links in a browser', () => {
   it('More games opens the developer page in a new tab that cannot reach back', async () => {
     await page
       .context()
-      .route('https://play.google.com/**', (route) =>
+      .route(`${new URL(ProductSettings.androidDeveloperPage).origin}/**`, (route) =>
         route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }),
       );
     await openGame(page);
     await openSettings(page);
     const [tab] = await Promise.all([page.context().waitForEvent('page'), row('More Games').click()]);
     await tab.waitForLoadState();
-    expect(tab.url()).toBe('https://play.google.com/store/apps/dev?id=0000000000000000000');
+    expect(tab.url()).toBe(ProductSettings.androidDeveloperPage);
     expect(await tab.evaluate(() => window.opener)).toBeNull();
     expect(await settingsPage(page).isVisible()).toBe(true);
   });

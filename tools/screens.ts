@@ -8,6 +8,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
+import { OWN_PACKAGE } from './assets/catalogue';
 import type { Browser, Page } from 'playwright-core';
 import { createStaticServer, listen } from './staticServer';
 import { launchChromium } from './chromium';
@@ -66,7 +67,7 @@ async function frameworkPages(
   options: { viewport: { width: number; height: number }; dark: boolean; locale: string },
 ) {
   for (const [variant, query] of [
-    ['with-apps', '?host=sim&os=ios&version=1.0.3&aversion=1.0.3%20(42)&package=com.orvane.vellora'],
+    ['with-apps', `?host=sim&os=ios&version=1.0.3&aversion=1.0.3%20(42)&package=${OWN_PACKAGE}`],
     ['without-apps', '?host=sim&os=macos&version=1.0.3'],
   ] as const) {
     const context = await browser.newContext({

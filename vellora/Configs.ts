@@ -1,6 +1,8 @@
 import { AppConfig } from '../orvane_plugin/framwork/AppConfig';
 import { SIMULATED_MORE_APPS_HOST } from './simulatedMoreAppsHost';
 import { OrvaneJumpUtils } from '../orvane_plugin/framwork/router/OrvaneJumpUtils';
+import { OrvaneColors } from '../orvane_plugin/framwork/theme/OrvaneColors';
+import { frameworkColors } from './palette';
 import { ProductSettings } from './ProductSettings';
 import { loadFailed } from './utils/JumpUtils';
 
@@ -30,6 +32,8 @@ export class Configs {
       androidRankId: ProductSettings.androidRankId,
       scoreRankId: ProductSettings.scoreRankId,
     });
+    // The framework's pages take their colours from the game's palette.
+    OrvaneColors.use(frameworkColors);
     // The framework's pages whose code did not arrive say so as the game's own pages do.
     OrvaneJumpUtils.loadFailed = loadFailed;
   }

@@ -1,4 +1,5 @@
-import './app.css'; // first: the document's own rules come before every view's
+import 'virtual:screen-colors.css'; // the screen's colours from the palette, read by every style sheet
+import './app.css'; // then the document's own rules, before every view's
 import { render } from 'preact';
 import { guardHeldKeys } from '../toolkit/heldKeys';
 import { installHostFromLocation } from '../toolkit/host/installHost';

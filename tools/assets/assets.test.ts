@@ -4,6 +4,7 @@ import jpeg from 'jpeg-js';
 import UPNG from 'upng-js';
 import { describe, expect, it } from 'vitest';
 import sharp from 'sharp';
+import { OWN_PACKAGE } from './catalogue';
 import { HOME_PAGE, outputs } from './outputs';
 import { APPLE_TOUCH_ICON, WEB_APP_ICONS } from './webAppIcons';
 import { pictureDifference } from './encode/difference';
@@ -126,9 +127,7 @@ describe('the more-apps lists', () => {
       expect(existsSync(join(root, icon.replace('packages/orvane_plugin/', 'orvane_plugin/')))).toBe(true);
     }
     // The framework drops the running app from the list: this game must be there to be dropped.
-    expect(list.filter((e) => (e as Record<string, string>).package === 'com.orvane.vellora')).toHaveLength(
-      1,
-    );
+    expect(list.filter((e) => (e as Record<string, string>).package === OWN_PACKAGE)).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { levelStrings } from '../../vellora/utils/levelStrings';
+import { tableProblems } from './tableRules';
 import {
+  CURVE_LEVELS,
   FIXED_ROWS,
   LAST_EARLY_LEVEL,
   LEVEL_SEED,
@@ -75,7 +77,18 @@ describe('randomRouteShape', () => {
 describe('generateLevels', () => {
   it('writes exactly the committed table from the committed seed', SLOW, () => {
     const committed = readFileSync(new URL('../../vellora/utils/levelStrings.ts', import.meta.url), 'utf8');
-    expect(committed).toBe(levelTableSource(generateLevels(LEVEL_SEED), LEVEL_SEED));
+    expect(committed).toBe(levelTableSource(generateLevels(LEVEL_SEED, levelStrings.length), LEVEL_SEED));
+  });
+
+  it('adds levels after the curve and leaves every earlier row as it was', SLOW, () => {
+    const longer = generateLevels(LEVEL_SEED, CURVE_LEVELS + 2);
+    expect(longer).toHaveLength(CURVE_LEVELS + 2);
+    expect(longer.slice(0, CURVE_LEVELS)).toEqual(generateLevels(LEVEL_SEED, CURVE_LEVELS));
+    expect(generateLevels(LEVEL_SEED, CURVE_LEVELS + 1)).toEqual(longer.slice(0, CURVE_LEVELS + 1));
+    expect(tableProblems(longer)).toEqual([]);
+    const added = longer.slice(CURVE_LEVELS).map((row, i) => measureLevel(CURVE_LEVELS + i, row));
+    expect(added.filter((m) => m.dealsPerAccident < MIN_DEALS_PER_ACCIDENT)).toEqual([]);
+    expect(new Set(longer).size).toBe(longer.length - 1);
   });
 
   it('gives the same table for the same seed, and another for another seed', SLOW, () => {

@@ -1,6 +1,8 @@
 /**
- * The level generator. Rows 0 to 4 are the game's fixed opening levels; rows 5 to 119 are made from a
- * seed, so the same seed always gives the same table.
+ * The level generator. Rows 0 to 4 are the game's fixed opening levels; rows 5 to 119 climb the level
+ * curve, made from one random stream of a seed, so the same seed always gives the same table. Rows
+ * after the curve (levels a maker adds) sit at the top of the curve, each from a stream of its own
+ * (the seed and its index), so adding levels never changes one that is already in the table.
  *
  * Each generated level starts from a route shape (a path of cells from the entrance to the exit whose
  * length and number of turns suit the level's place in the curve), lays straights and curves along it,
@@ -33,7 +35,8 @@ const { CELL_COUNT, parseLevelString } = levelItem;
 /** The seed the committed level table was generated from. */
 export const LEVEL_SEED = 20250611;
 
-export const LEVEL_COUNT = 120;
+/** The levels the curve climbs over; the table may hold more, each at the top of the curve. */
+export const CURVE_LEVELS = 120;
 
 /** The opening levels, kept exactly as the game has always had them. */
 export const FIXED_ROWS: readonly string[] = [
@@ -220,7 +223,7 @@ export const LAST_EARLY_LEVEL = 20;
  * the longer routes leave too few cells off the track.
  */
 export function levelTarget(index: number): LevelTarget {
-  const progress = (index - FIRST_GENERATED) / (LEVEL_COUNT - 1 - FIRST_GENERATED);
+  const progress = Math.min(1, (index - FIRST_GENERATED) / (CURVE_LEVELS - 1 - FIRST_GENERATED));
   const length = 11 + 2 * Math.min(9, Math.floor(progress * 10));
   return {
     length,
@@ -299,37 +302,57 @@ function candidateOf(row: string): Candidate {
   return { row, analysis: solveLevel(parseLevelString(row)) };
 }
 
-/** The whole level table for a seed: the fixed opening rows, then the generated ones. */
-export function generateLevels(seed: number = LEVEL_SEED): string[] {
+/** The board nearest the level's target out of a number of tries, drawn from `random`. */
+function bestBoard(
+  index: number,
+  random: () => number,
+  previous: Candidate,
+  earlier: ReadonlySet<string>,
+): Candidate {
+  const target = levelTarget(index);
+  let best: Candidate | undefined;
+  let bestDistance = Infinity;
+  for (let attempt = 0; attempt < TRIES_PER_LEVEL || best === undefined; attempt++) {
+    if (attempt >= TRIES_PER_LEVEL * 100) {
+      throw new Error(`no board for level index ${index} meets the rules`);
+    }
+    // Shapes with two turns more or fewer than the target let the search keep the curve smooth.
+    const turns = Math.max(2, target.turns + 2 * (Math.floor(random() * 3) - 1));
+    const shape = randomRouteShape(target.length, turns, random);
+    if (shape === undefined) continue;
+    const types = boardAround(shape, 0.15 + 0.7 * random(), random);
+    const candidate = { row: levelStringOf(types), analysis: solveLevel(types) };
+    const distance = distanceToTarget(candidate, target, previous, earlier);
+    if (distance < bestDistance) {
+      best = candidate;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
+
+/** The random stream of one level after the curve: its own, from the seed and its index. */
+function streamOfLevel(seed: number, index: number): () => number {
+  return mulberry32((seed ^ Math.imul(index + 1, 0x9e3779b1)) | 0);
+}
+
+/**
+ * The first `count` rows of the level table for a seed: the fixed opening rows, the rows of the
+ * curve, then the rows after it. The rows of a shorter table are the first rows of a longer one.
+ */
+export function generateLevels(seed: number = LEVEL_SEED, count: number = CURVE_LEVELS): string[] {
   const random = mulberry32(seed);
-  const rows = FIXED_ROWS.slice();
+  const rows = FIXED_ROWS.slice(0, count);
   const earlier = new Set(rows);
   let previous = candidateOf(rows[rows.length - 1]);
 
-  for (let index = FIRST_GENERATED; index < LEVEL_COUNT; index++) {
+  for (let index = FIRST_GENERATED; index < count; index++) {
     if (index === REPEATED_ROW + 1) {
       rows.push(rows[REPEATED_ROW]);
       continue;
     }
-    const target = levelTarget(index);
-    let best: Candidate | undefined;
-    let bestDistance = Infinity;
-    for (let attempt = 0; attempt < TRIES_PER_LEVEL || best === undefined; attempt++) {
-      if (attempt >= TRIES_PER_LEVEL * 100) {
-        throw new Error(`no board for level index ${index} meets the rules`);
-      }
-      // Shapes with two turns more or fewer than the target let the search keep the curve smooth.
-      const turns = Math.max(2, target.turns + 2 * (Math.floor(random() * 3) - 1));
-      const shape = randomRouteShape(target.length, turns, random);
-      if (shape === undefined) continue;
-      const types = boardAround(shape, 0.15 + 0.7 * random(), random);
-      const candidate = { row: levelStringOf(types), analysis: solveLevel(types) };
-      const distance = distanceToTarget(candidate, target, previous, earlier);
-      if (distance < bestDistance) {
-        best = candidate;
-        bestDistance = distance;
-      }
-    }
+    const stream = index < CURVE_LEVELS ? random : streamOfLevel(seed, index);
+    const best = bestBoard(index, stream, previous, earlier);
     rows.push(best.row);
     earlier.add(best.row);
     previous = best;

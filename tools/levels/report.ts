@@ -3,8 +3,9 @@
  * generator makes and that it keeps the table's rules, prints every level's figures and the mean route
  * length per page of 20 levels, and draws the curve to docs/level-curve.svg.
  *
- * `npm run levels -- --write` generates the table afresh and writes vellora/utils/levelStrings.ts.
- * The seed is LEVEL_SEED in generate.ts.
+ * `npm run levels -- --write` generates the table afresh, as long as the committed one, and writes
+ * vellora/utils/levelStrings.ts; `npm run levels -- --append N` writes it with N more levels after
+ * the committed ones, which stay as they are. The seed is LEVEL_SEED in generate.ts.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -68,41 +69,62 @@ function largestStep(levels: readonly LevelMeasure[], from: number): { at: numbe
   return largest;
 }
 
+/** The options, or a line saying what is wrong with them. */
+function parseArgs(args: readonly string[]): { write: boolean; append: number } | string {
+  let write = false;
+  let append = 0;
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === '--write') write = true;
+    else if (args[i] === '--append' && /^[1-9]\d{0,3}$/.test(args[i + 1] ?? '')) append = Number(args[++i]);
+    else return `Unknown argument ${args.slice(i).join(' ')}; the options are --write and --append <count>.`;
+  }
+  return { write: write || append > 0, append };
+}
+
 function main(args: readonly string[]): number {
-  const write = args.includes('--write');
-  const unknown = args.filter((arg) => arg !== '--write');
-  if (unknown.length > 0) {
-    console.error(`Unknown argument ${unknown.join(' ')}; the one option is --write.`);
+  const options = parseArgs(args);
+  if (typeof options === 'string') {
+    console.error(options);
     return 2;
   }
+  const { write, append } = options;
   const seed = LEVEL_SEED;
 
   const generateStarted = performance.now();
-  const generated = generateLevels(seed);
+  const generated = generateLevels(seed, levelStrings.length + append);
   const generateMs = performance.now() - generateStarted;
   let status = 0;
   let rows: readonly string[] = levelStrings;
+  const differing = levelStrings.flatMap((row, i) => (row === generated[i] ? [] : [i]));
+  if (append > 0 && differing.length > 0) {
+    console.error(
+      `The committed table ${TABLE_FILE} is not what the generator makes from seed ${seed} ` +
+        `(rows ${differing.join(', ')}), so nothing was appended: levels already shipped keep their boards.`,
+    );
+    return 1;
+  }
   if (write) {
     writeFileSync(resolve(ROOT, TABLE_FILE), levelTableSource(generated, seed));
     rows = generated;
-    console.log(`Wrote ${TABLE_FILE} from seed ${seed}.`);
+    console.log(
+      append > 0
+        ? `Wrote ${TABLE_FILE} from seed ${seed}: ${append} level(s) added after the ${levelStrings.length} kept.`
+        : `Wrote ${TABLE_FILE} from seed ${seed}.`,
+    );
+  } else if (differing.length === 0) {
+    console.log(`The committed table ${TABLE_FILE} is what the generator makes from seed ${seed}.`);
   } else {
-    const differing = generated.flatMap((row, i) => (row === levelStrings[i] ? [] : [i]));
-    if (differing.length === 0 && generated.length === levelStrings.length) {
-      console.log(`The committed table ${TABLE_FILE} is what the generator makes from seed ${seed}.`);
-    } else {
-      console.log(
-        `The committed table ${TABLE_FILE} differs from what the generator makes from seed ${seed} ` +
-          `(rows ${differing.join(', ')}); run \`npm run levels -- --write\` to write it again.`,
-      );
-      status = 1;
-    }
+    console.log(
+      `The committed table ${TABLE_FILE} differs from what the generator makes from seed ${seed} ` +
+        `(rows ${differing.join(', ')}); run \`npm run levels -- --write\` to write it again.`,
+    );
+    status = 1;
   }
 
   const problems = tableProblems(rows);
   if (problems.length === 0) {
     console.log(
-      'Table rules hold: 120 rows of 32 digits, rails in cells 0 and 31, empty cells only in ' +
+      `Table rules hold: ${rows.length} rows of 32 digits, rails in cells 0 and 31, empty cells only in ` +
         'the first two levels, levels 29 and 30 identical, every level solvable.\n',
     );
   } else {

@@ -30,7 +30,11 @@ describe('tableProblems', () => {
     ],
     ['an unsolvable row', withRows({ 40: ALL_STRAIGHTS }), 'row 40 cannot be solved'],
     ['rows 28 and 29 apart', withRows({ 29: levelStrings[30] }), 'rows 28 and 29 differ'],
-    ['a missing row', levelStrings.slice(0, 119), 'the table has 119 rows, not 120'],
+    [
+      'a missing row',
+      levelStrings.slice(0, 119),
+      'the table has 119 rows, fewer than the 120 of the level curve',
+    ],
   ])('reports %s', (_name, rows, problem) => {
     expect(tableProblems(rows).join('\n')).toContain(problem);
   });

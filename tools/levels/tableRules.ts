@@ -4,7 +4,7 @@
  */
 import { CELL_COUNT, isLevelString, parseLevelString } from '../../vellora/bean/LevelItem';
 import { LINE_EMPTY } from '../../vellora/bean/LineItem';
-import { LEVEL_COUNT, REPEATED_ROW } from './generate';
+import { CURVE_LEVELS, REPEATED_ROW } from './generate';
 import { solveLevel } from './solve';
 
 /** Rows that may hold empty cells: the two opening levels. */
@@ -13,7 +13,9 @@ const ROWS_WITH_EMPTY_CELLS = 2;
 /** Every broken rule of a table, as a readable line; empty when the table is sound. */
 export function tableProblems(rows: readonly string[]): string[] {
   const problems: string[] = [];
-  if (rows.length !== LEVEL_COUNT) problems.push(`the table has ${rows.length} rows, not ${LEVEL_COUNT}`);
+  if (rows.length < CURVE_LEVELS) {
+    problems.push(`the table has ${rows.length} rows, fewer than the ${CURVE_LEVELS} of the level curve`);
+  }
   rows.forEach((row, index) => {
     if (!isLevelString(row)) {
       problems.push(`row ${index} is not a level string: ${JSON.stringify(row)}`);

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { meadow } from '../assets/palette';
+import { screenColorProperties } from '../../vellora/palette';
 import { WEB_APP_ICONS } from '../assets/webAppIcons';
 import { WEB_APP_COLOURS, WEB_MANIFEST } from './webApp';
 
@@ -18,8 +19,11 @@ describe('the web app manifest', () => {
     expect(artColours).toContain(WEB_MANIFEST.theme_color);
     expect(artColours).toContain(WEB_MANIFEST.background_color);
     const pageCss = readFileSync(join(root, 'vellora/app.css'), 'utf8');
-    const background = /html,\s*body\s*{[^}]*background:\s*(#[0-9a-f]{6})/i.exec(pageCss)?.[1];
-    expect(background?.toUpperCase()).toBe(WEB_APP_COLOURS.background.toUpperCase());
+    const background = /html,\s*body\s*{[^}]*background:\s*var\((--screen-[a-z-]+)\)/i.exec(pageCss)?.[1];
+    const served = new Map(screenColorProperties());
+    expect(background && served.get(background)?.toUpperCase()).toBe(
+      WEB_APP_COLOURS.background.toUpperCase(),
+    );
   });
 
   it('lists launcher icons of 192 and 512 pixels, as drawn and maskable, each a PNG of its size', () => {

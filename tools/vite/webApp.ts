@@ -1,23 +1,24 @@
 import type { Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
-import { meadow } from '../assets/palette';
+import { meadow, screen } from '../../vellora/palette';
 import { APPLE_TOUCH_ICON, WEB_APP_ICONS } from '../assets/webAppIcons';
 import { ATTEMPT_PARAMETER } from '../../toolkit/LazyCode';
 import { HASHED_NAME_PATTERN } from './hashedNames';
 import { SERVICE_WORKER } from './serviceWorkerName';
+import { levelStrings } from '../../vellora/utils/levelStrings';
 
 /**
  * The colours of the installed app, from the art: the system bar takes the sky at the top of every
  * page; the splash screen and the page before its first frame take the deepest meadow green.
  */
-export const WEB_APP_COLOURS = { theme: meadow.skyTop, background: meadow.hillFront[1] } as const;
+export const WEB_APP_COLOURS = { theme: meadow.skyTop, background: screen.pageBackground } as const;
 
 /** The web app manifest: installable, full screen and landscape, with the launcher icons. */
 export const WEB_MANIFEST = {
   id: './',
   name: 'Vellora',
   short_name: 'Vellora',
-  description: 'Turn the rail tiles, lay the track, let the car drive. 120 levels.',
+  description: `Turn the rail tiles, lay the track, let the car drive. ${levelStrings.length} levels.`,
   lang: 'en',
   start_url: './',
   scope: './',

@@ -6,6 +6,7 @@ import {
 } from '../../toolkit/prefs/PreferenceStore';
 import { fullStorage, memoryStorage, unavailableStorage } from '../../toolkit/prefs/testing';
 import { DataManager } from '../utils/DataManager';
+import { levelStrings } from '../utils/levelStrings';
 import { LevelsNotifier } from './LevelsNotifier';
 
 async function winLevels(stars: Record<number, number>): Promise<void> {
@@ -33,18 +34,19 @@ describe('the star scan of the level model', () => {
     let notified = 0;
     model.addListener(() => notified++);
     await model.refreshData();
-    expect(model.levelList).toHaveLength(120);
+    expect(model.levelList).toHaveLength(levelStrings.length);
     expect(model.currentIndex).toBe(currentIndex);
     expect(model.scoreList).toEqual(scoreList);
     expect(notified).toBe(1);
   });
 
-  it('with all 120 levels won opens nothing further: index 120 and 120 entries', async () => {
-    await winLevels(Object.fromEntries(Array.from({ length: 120 }, (_, i) => [i, 1 + (i % 3)])));
+  it("with every level won opens nothing further: the index and the entries are the table's length", async () => {
+    const count = levelStrings.length;
+    await winLevels(Object.fromEntries(Array.from({ length: count }, (_, i) => [i, 1 + (i % 3)])));
     const model = new LevelsNotifier();
     await model.refreshData();
-    expect(model.currentIndex).toBe(120);
-    expect(model.scoreList).toHaveLength(120);
+    expect(model.currentIndex).toBe(count);
+    expect(model.scoreList).toHaveLength(count);
   });
 
   it('sees a star saved just before the refresh, without waiting for the save', async () => {

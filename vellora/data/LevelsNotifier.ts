@@ -6,7 +6,7 @@ import { DataManager } from '../utils/DataManager';
 /** The level list and the player's standing in it: the next level to play and the stars before it. */
 export class LevelsNotifier extends ChangeNotifier {
   levelList: LevelItem[];
-  /** The first level without a stored star; 120 when every level has one. */
+  /** The first level without a stored star; the number of levels when every level has one. */
   currentIndex = 0;
   /** Stars of the levels before currentIndex, in order. */
   scoreList: number[] = [];
@@ -28,7 +28,7 @@ export class LevelsNotifier extends ChangeNotifier {
    */
   async _loadScoreData(): Promise<void> {
     const levels = this.levelList;
-    let currentIndex = 120;
+    let currentIndex = levels.length;
     const scoreList: number[] = [];
     for (let i = 0; i < levels.length; i++) {
       const stars = await DataManager.getLevelStar(i);

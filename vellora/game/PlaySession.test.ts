@@ -72,7 +72,7 @@ describe('the deal', () => {
   });
 
   it.each([
-    [500, 119],
+    [500, levelStrings.length - 1],
     [-3, 0],
     [Number.NaN, 0],
     [7.9, 7],
@@ -305,10 +305,11 @@ describe('the win', () => {
     expect(rig.effects.filter((e) => e.startsWith('score'))).toEqual(['score:5']);
   });
 
+  const lastLevel = levelStrings.length - 1;
   it.each([
     [0, 1],
-    [118, 119],
-    [119, 119],
+    [lastLevel - 1, lastLevel],
+    [lastLevel, lastLevel],
   ])('Next on level index %d deals level index %d', async (level, next) => {
     await playing(level);
     await win();

@@ -1,8 +1,9 @@
 import { LineItem } from '../bean/LineItem';
 import type { RandomSource } from '../../toolkit/random';
+import { levelStrings } from '../utils/levelStrings';
 
-/** The index of the last of the 120 levels. */
-export const LAST_LEVEL = 119;
+/** The index of the last level of the table. */
+export const LAST_LEVEL = levelStrings.length - 1;
 
 /** A level index outside the table (a bad argument) plays the nearest level rather than failing. */
 export function clampLevel(level: number): number {

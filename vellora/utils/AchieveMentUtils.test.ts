@@ -5,6 +5,10 @@ import { resetHostConnection, setHostConnection } from '../../toolkit/host/hostC
 import { fakeHost } from '../../toolkit/host/testing';
 import { AchieveMentUtils } from './AchieveMentUtils';
 import { DataManager } from './DataManager';
+import { ProductSettings } from '../ProductSettings';
+
+/** The product's own achievement ids, whatever the maker set them to. */
+const ids = ProductSettings.achievementIds;
 
 /** Lets every started report reach the host. */
 const settle = () => new Promise((done) => setTimeout(done, 0));
@@ -23,46 +27,31 @@ describe('achievement reports for a won level', () => {
 
   it.each([
     // level won, recorded before, reports sent [id, progress]
-    ['first win of level 1', 1, [], [['vellora_achieve_level_5', 20]]],
+    ['first win of level 1', 1, [], [[ids[5], 20]]],
     [
       'level 5 with nothing recorded',
       5,
       [],
       [
-        ['vellora_achieve_level_5', 100],
-        ['vellora_achieve_level_10', 50],
+        [ids[5], 100],
+        [ids[10], 50],
       ],
     ],
-    [
-      'level 7 gives 70 for the 10-level achievement',
-      7,
-      ['vellora_achieve_level_5'],
-      [['vellora_achieve_level_10', 70]],
-    ],
-    ['a replay of level 3 after the 5-level one was recorded', 3, ['vellora_achieve_level_5'], []],
-    [
-      'level 30 after 50 was recorded',
-      30,
-      [
-        'vellora_achieve_level_5',
-        'vellora_achieve_level_10',
-        'vellora_achieve_level_20',
-        'vellora_achieve_level_50',
-      ],
-      [],
-    ],
+    ['level 7 gives 70 for the 10-level achievement', 7, [ids[5]], [[ids[10], 70]]],
+    ['a replay of level 3 after the 5-level one was recorded', 3, [ids[5]], []],
+    ['level 30 after 50 was recorded', 30, [ids[5], ids[10], ids[20], ids[50]], []],
     [
       'level 101: all complete up to 100, 120 gets its share',
       101,
       [],
       [
-        ['vellora_achieve_level_5', 100],
-        ['vellora_achieve_level_10', 100],
-        ['vellora_achieve_level_20', 100],
-        ['vellora_achieve_level_50', 100],
-        ['vellora_achieve_level_75', 100],
-        ['vellora_achieve_level_100', 100],
-        ['vellora_achieve_level_120', (101 * 100) / 120],
+        [ids[5], 100],
+        [ids[10], 100],
+        [ids[20], 100],
+        [ids[50], 100],
+        [ids[75], 100],
+        [ids[100], 100],
+        [ids[120], (101 * 100) / 120],
       ],
     ],
   ])('%s', async (_name, level, recorded, expected) => {
@@ -86,14 +75,14 @@ describe('achievement reports for a won level', () => {
 
   it('records a completion even when its request fails, so it is not sent again', async () => {
     setHostConnection(fakeHost('android', () => Promise.reject(new Error('offline'))));
-    expect(await AchieveMentUtils._reportAchievementComplete('vellora_achieve_level_5', 100)).toBe(false);
+    expect(await AchieveMentUtils._reportAchievementComplete(ids[5], 100)).toBe(false);
     await settle();
-    expect(await DataManager.hasReportAchievement('vellora_achieve_level_5')).toBe(true);
+    expect(await DataManager.hasReportAchievement(ids[5])).toBe(true);
   });
 
   it('never records a progress report', async () => {
-    await AchieveMentUtils._reportAchievementComplete('vellora_achieve_level_10', 50);
+    await AchieveMentUtils._reportAchievementComplete(ids[10], 50);
     await settle();
-    expect(await DataManager.hasReportAchievement('vellora_achieve_level_10')).toBe(false);
+    expect(await DataManager.hasReportAchievement(ids[10])).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LevelItem } from '../bean/LevelItem';
 import { DBUtils, levelStrings } from './DBUtils';
+import { CURVE_LEVELS } from '../../tools/levels/generate';
 
 const FIRST_FIVE = [
   '1,0,0,0,0,0,0,0,1,0,0,0,0,0,0,0,2,1,1,1,1,1,1,2,0,0,0,0,0,0,0,1',
@@ -11,8 +12,8 @@ const FIRST_FIVE = [
 ];
 
 describe('the level table', () => {
-  it('has 120 rows of 32 digits 0, 1 or 2 joined by single commas', () => {
-    expect(levelStrings).toHaveLength(120);
+  it('has the 120 rows of the level curve, or more, each of 32 digits 0, 1 or 2 joined by single commas', () => {
+    expect(levelStrings.length).toBeGreaterThanOrEqual(CURVE_LEVELS);
     for (const row of levelStrings) {
       expect(row).toHaveLength(63);
       expect(row).toMatch(/^[012](,[012]){31}$/);
@@ -35,7 +36,7 @@ describe('the level table', () => {
 
   it('repeats row 28 as row 29 and has no other repeated row', () => {
     expect(levelStrings[29]).toBe(levelStrings[28]);
-    expect(new Set(levelStrings).size).toBe(119);
+    expect(new Set(levelStrings).size).toBe(levelStrings.length - 1);
   });
 
   it('cannot be changed', () => {
@@ -46,7 +47,7 @@ describe('the level table', () => {
 describe('DBUtils.getDataList', () => {
   it('lists every level in order with id and time 0', async () => {
     const list = await DBUtils.getDataList();
-    expect(list).toHaveLength(120);
+    expect(list).toHaveLength(levelStrings.length);
     expect(list[0]).toBeInstanceOf(LevelItem);
     expect(list[0].toJson()).toEqual({ data: FIRST_FIVE[0], id: 0, time: 0 });
     expect(list.map((item) => item.data)).toEqual([...levelStrings]);
@@ -62,7 +63,7 @@ describe('DBUtils.getDataList', () => {
     first[0].data = 'changed';
     first.pop();
     const third = await DBUtils.getDataList();
-    expect(third).toHaveLength(120);
+    expect(third).toHaveLength(levelStrings.length);
     expect(third[0].data).toBe(FIRST_FIVE[0]);
   });
 });

@@ -11,6 +11,7 @@ import { codeGone } from '../../toolkit/offline/siteUpdates';
 import { CommonViews } from '../ui/view/CommonViews';
 import { S } from '../generated/S';
 import { PageLoadFailed } from '../ui/view/PageLoadFailed';
+import { screen } from '../palette';
 
 // The level, play and settings pages come in their own chunks: the first visit downloads only the
 // home page.
@@ -129,7 +130,7 @@ function redPkgView(width: number, height: number, texts: S, close: () => void):
       class="red-pkg"
       role="group"
       aria-label={texts.red_pkg}
-      style={`position:relative;width:${width}px;height:${height}px;box-sizing:border-box;border:1px solid #A7ADA3;border-radius:20px;overflow:hidden;background:transparent;`}
+      style={`position:relative;width:${width}px;height:${height}px;box-sizing:border-box;border:1px solid ${screen.cardBorder};border-radius:20px;overflow:hidden;background:transparent;`}
     >
       <div style="position:absolute;inset:0;border-radius:20px;overflow:hidden;">
         {V.buildImage('assets/images/red_pkg_code.jpg', width, { h: height })}
@@ -140,7 +141,7 @@ function redPkgView(width: number, height: number, texts: S, close: () => void):
         onClick={close}
         style={`${PLAIN_BUTTON}position:absolute;top:10px;right:10px;width:24px;height:24px;`}
       >
-        <Icon name="close" size={24} color="rgba(0,0,0,0.54)" />
+        <Icon name="close" size={24} color={screen.cardClose} />
       </button>
     </div>
   );

@@ -10,7 +10,7 @@ import { S } from '../../generated/S';
 import type { AppItem } from '../bean/AppItem';
 import { K } from '../K';
 import { OrvaneJumpUtils } from '../router/OrvaneJumpUtils';
-import { OrvaneColors, argbToCss } from '../theme/OrvaneColors';
+import { OrvaneColors } from '../theme/OrvaneColors';
 import { THEME_DARK, THEME_LIGHT, THEME_SYSTEM, ThemeType } from '../theme/ThemeType';
 import { AUtils } from '../utils/AUtils';
 import { ConfigUtils } from '../utils/ConfigUtils';
@@ -96,9 +96,9 @@ export abstract class SettingsPageState<
 
   /** The logo, counted by taps and opening the app information on a long press, over the name and version. */
   private _buildHeader(): JSX.Element {
-    // On white the name and version take the secondary texts' grey, which reads at 4.5:1 (the paler
-    // grey 350 read at 1.5:1).
-    const color = ThemeType.isDarkMode() ? argbToCss(0x8affffff) : OrvaneColors.getTxtDetailColor();
+    // The name and version take the secondary texts' colour: on white a grey that reads at 4.5:1
+    // (the paler grey 350 read at 1.5:1).
+    const color = OrvaneColors.getTxtDetailColor();
     return (
       <div style="display:flex;flex-direction:column;align-items:center;padding:50px 0 20px;">
         <LongPressButton

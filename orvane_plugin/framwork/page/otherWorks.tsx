@@ -2,8 +2,7 @@ import type { JSX } from 'preact';
 import { Icon } from '../../../toolkit/icons/Icons';
 import type { BuildContext } from '../../../toolkit/scope';
 import { S } from '../../generated/S';
-import { ThemeType } from '../theme/ThemeType';
-import { OrvaneColors, argbToCss } from '../theme/OrvaneColors';
+import { OrvaneColors } from '../theme/OrvaneColors';
 import type { AppItem } from '../bean/AppItem';
 import { OrvaneJumpUtils } from '../router/OrvaneJumpUtils';
 import { TextUtils } from '../utils/TextUtils';
@@ -13,14 +12,12 @@ import { divider, rowButton } from './settingsRows';
 
 /** The maker's other apps at the end of a settings list: a section header over the list of apps. */
 export function buildOtherWorks(context: BuildContext, appList: JSX.Element): JSX.Element {
-  const dark = ThemeType.isDarkMode();
   return (
     <section data-other-works="" aria-label={S.of(context).other_works}>
       <div
-        style={`height:40px;box-sizing:border-box;padding:0 15px;display:flex;align-items:center;background:${argbToCss(dark ? 0x1fffffff : 0xffeeeeee)};`}
+        style={`height:40px;box-sizing:border-box;padding:0 15px;display:flex;align-items:center;background:${OrvaneColors.getSectionBgColor()};`}
       >
-        {/* On the light grey, black at 60 % reads at 4.9:1 (at 38 % it read at 2.6:1). */}
-        {V.buildText(S.of(context).other_works, argbToCss(dark ? 0x8affffff : 0x99000000), { fontSize: 12 })}
+        {V.buildText(S.of(context).other_works, OrvaneColors.getSectionTxtColor(), { fontSize: 12 })}
       </div>
       {appList}
     </section>

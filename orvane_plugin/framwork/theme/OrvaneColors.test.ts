@@ -32,10 +32,31 @@ describe('OrvaneColors', () => {
     ['getDialogIconColor', () => OrvaneColors.getDialogIconColor(), '#ffffff8a', '#9e9e9eff'],
     ['getSettingIconColor', () => OrvaneColors.getSettingIconColor(), '#ffffffff', '#0000008a'],
     ['getBgDialogColor', () => OrvaneColors.getBgDialogColor(), '#3c3935ff', '#00000088'],
+    ['getSectionBgColor', () => OrvaneColors.getSectionBgColor(), '#ffffff1f', '#eeeeeeff'],
+    ['getSectionTxtColor', () => OrvaneColors.getSectionTxtColor(), '#ffffff8a', '#00000099'],
   ])('%s gives the dark colour in dark mode and the light one otherwise', (_n, colour, dark, light) => {
     ThemeType.setThemeType(2);
     expect(colour()).toBe(dark);
     ThemeType.setThemeType(1);
     expect(colour()).toBe(light);
+  });
+
+  it("take the app's own colours for the roles it hands over, and the defaults for the rest", () => {
+    OrvaneColors.use({ title: [0xff102030, 0xff405060], pageBackground: [0xff010203, 0xfffafbfc] });
+    try {
+      ThemeType.setThemeType(2);
+      expect([OrvaneColors.getTxtTitleColor(), OrvaneColors.getBgSettingColor()]).toEqual([
+        '#102030ff',
+        '#010203ff',
+      ]);
+      ThemeType.setThemeType(1);
+      expect([OrvaneColors.getTxtTitleColor(), OrvaneColors.getBgSettingColor()]).toEqual([
+        '#405060ff',
+        '#fafbfcff',
+      ]);
+      expect(OrvaneColors.getDividerColor()).toBe('#eeeeeeff');
+    } finally {
+      OrvaneColors.use({});
+    }
   });
 });

@@ -208,7 +208,7 @@ describe('the deal', () => {
   );
 
   it.each([
-    [500, 'Level: 120'],
+    [500, `Level: ${levelStrings.length}`],
     [-3, 'Level: 1'],
     [Number.NaN, 'Level: 1'],
   ])('a level index %d outside the table plays the nearest level ("%s")', async (level, label) => {

@@ -20,8 +20,14 @@ import {
   startWorld,
 } from '../../testing/renderApp';
 import { LevelPage } from './LevelPage';
+import { levelsOnPage, pageCount } from './level/levelGeometry';
+import { levelStrings } from '../../utils/levelStrings';
 
 const PAGE_WIDTH = 800;
+/** The table's levels and the pages they fill, however many levels it holds. */
+const LEVELS = levelStrings.length;
+const PAGES = pageCount(LEVELS);
+const LAST_PAGE = String(PAGES - 1);
 let frames: ManualFrameScheduler;
 
 /** Stars of the latest win of each level, by level index. */
@@ -122,14 +128,15 @@ describe('the level page before its data arrive', () => {
     await dataArrived();
     expect(logLines()).toContain('loadData');
     expect(screen.queryByRole('status')).toBeNull();
-    expect(document.querySelectorAll('[data-page-index]')).toHaveLength(6);
-    expect(dotCount()).toBe(6);
-    const lastPage = document.querySelector('[data-page-index="5"]');
+    expect(document.querySelectorAll('[data-page-index]')).toHaveLength(PAGES);
+    expect(dotCount()).toBe(PAGES);
+    const lastPage = document.querySelector(`[data-page-index="${LAST_PAGE}"]`);
+    const onLastPage = levelsOnPage(PAGES - 1, LEVELS);
     expect(
       [...(lastPage?.querySelectorAll('[aria-label^="Level "]') ?? [])].map((c) =>
         c.getAttribute('aria-label'),
       ),
-    ).toEqual(Array.from({ length: 20 }, (_, k) => `Level ${101 + k}, locked`));
+    ).toEqual(onLastPage.map((i) => `Level ${i + 1}, locked`));
   });
 });
 
@@ -137,13 +144,19 @@ describe('the level cells and the page shown', () => {
   it.each<[string, Stars, number, number]>([
     ['a player with no stars: level 1 next, 2 to 120 locked, page 0', {}, 0, 0],
     ['levels 1 to 20 solved: level 21 next, on page 1', range(0, 19, (i) => 1 + (i % 3)), 20, 1],
-    ['all 120 solved: nothing locked, the last page', range(0, 119, (i) => 3 - (i % 3)), 120, 5],
+    [
+      'all solved: nothing locked, the last page',
+      range(0, LEVELS - 1, (i) => 3 - (i % 3)),
+      LEVELS,
+      PAGES - 1,
+    ],
     ['level 5 unsolved, 6 solved: 5 is next and 6 onwards locked', { 0: 3, 1: 2, 2: 1, 3: 3, 5: 3 }, 4, 0],
   ])('%s', async (_name, stars, next, page) => {
     await storeStars(stars);
     await openLevelPage();
     await dataArrived();
-    for (let i = 0; i < 120; i++) expect(look(i), `level index ${i}`).toEqual(expectedLook(i, next, stars));
+    for (let i = 0; i < LEVELS; i++)
+      expect(look(i), `level index ${i}`).toEqual(expectedLook(i, next, stars));
     expect(activeDots()).toEqual([String(page)]);
     expect(pageView().dataset.currentPage).toBe(String(page));
   });
@@ -359,15 +372,15 @@ describe('the page indicator', () => {
     expect(view.scrollLeft).toBe(1600);
   });
   it('after the last level is won the last page stays marked, not a page past it', async () => {
-    await storeStars(range(0, 118, () => 2));
+    await storeStars(range(0, LEVELS - 2, () => 2));
     await openLevelPage();
     await dataArrived();
-    expect(activeDots()).toEqual(['5']);
-    await storeStars({ 119: 3 });
+    expect(activeDots()).toEqual([LAST_PAGE]);
+    await storeStars({ [LEVELS - 1]: 3 });
     act(() => notifyLifecycle('resumed'));
     await advance(301);
-    expect(look(119)).toEqual(expectedLook(119, 120, { 119: 3 }));
-    expect(activeDots()).toEqual(['5']);
+    expect(look(LEVELS - 1)).toEqual(expectedLook(LEVELS - 1, LEVELS, { [LEVELS - 1]: 3 }));
+    expect(activeDots()).toEqual([LAST_PAGE]);
   });
 });
 
@@ -416,13 +429,13 @@ describe('the corner and arrow buttons', () => {
 
   it('on macOS the next arrow does nothing on the last page', async () => {
     setHostConnection(fakeHost('macos'));
-    await storeStars(range(0, 119, () => 3));
+    await storeStars(range(0, LEVELS - 1, () => 3));
     await openLevelPage();
     await dataArrived();
-    expect(activeDots()).toEqual(['5']);
+    expect(activeDots()).toEqual([LAST_PAGE]);
     fireEvent.click(screen.getByRole('button', { name: 'Next page' }));
     expect(frames.hasPendingFrame).toBe(false);
-    expect(activeDots()).toEqual(['5']);
+    expect(activeDots()).toEqual([LAST_PAGE]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { screen } from '../../palette';
 import { BaseState } from '../../../orvane_plugin/framwork/page/base/BaseState';
 import { V } from '../../../orvane_plugin/framwork/page/base/V';
 import { fillIn } from '../../../toolkit/intl/fillIn';
@@ -113,9 +114,11 @@ export class RevivePage extends BaseState<RevivePageProps> {
     const scale = this.pulse?.value ?? 1;
     return (
       <div style="position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;">
-        {V.buildText('---  ' + texts.revive + '  ---', '#fff', text)}
+        {V.buildText('---  ' + texts.revive + '  ---', screen.text, text)}
         <div style={`height:${(50 * s * 2) / 5}px;`} />
-        <span data-countdown={this.secondsLeft}>{V.buildText(' ' + this.secondsLeft, '#fff', text)}</span>
+        <span data-countdown={this.secondsLeft}>
+          {V.buildText(' ' + this.secondsLeft, screen.text, text)}
+        </span>
         <div style={`height:${(50 * s * 3) / 5}px;`} />
         <div style={`transform:scale(${scale});`}>
           {CommonViews.getBtnImageView(
@@ -133,7 +136,7 @@ export class RevivePage extends BaseState<RevivePageProps> {
           onClick={() => this.skipCallback?.()}
           style={`margin:0;padding:4px ${12 * s}px;min-width:${44 * s}px;min-height:${44 * s}px;border:0;background:none;cursor:pointer;`}
         >
-          {V.buildText(texts.skip, '#fff', { fontFamily: TITLE_FONT, fontSize: 20 * s, fontWeight: 700 })}
+          {V.buildText(texts.skip, screen.text, { fontFamily: TITLE_FONT, fontSize: 20 * s, fontWeight: 700 })}
         </button>
       </div>
     );

@@ -9,7 +9,9 @@ import { setHostConnection } from '../../../toolkit/host/hostChannel';
 import { fakeHost } from '../../../toolkit/host/testing';
 import type { HostPlatform } from '../../../toolkit/host/HostTransport';
 import { S } from '../../generated/S';
+import { ProductSettings } from '../../ProductSettings';
 import { DataManager } from '../../utils/DataManager';
+import { levelStrings } from '../../utils/levelStrings';
 import { Pad } from '../view/padScale';
 import { advance, endWorld, flush, installHost, renderApp, startWorld } from '../../testing/renderApp';
 import { ScenePage } from './ScenePage';
@@ -61,7 +63,7 @@ describe('the home page at start-up', () => {
     await flush();
     const model = app.model();
     expect(app.modelsMade).toBe(1);
-    expect(model.levelList).toHaveLength(120);
+    expect(model.levelList).toHaveLength(levelStrings.length);
     expect(model.currentIndex).toBe(2);
     expect(model.scoreList).toEqual([3, 2]);
   });
@@ -143,7 +145,7 @@ describe('the home page content', () => {
     await flush();
     expect(host.sent.at(-1)).toEqual({
       method: 'showLeader',
-      args: { rankId: 'vellora_score_rank', score: 0 },
+      args: { rankId: ProductSettings.appleRankId, score: 0 },
     });
   });
 });

@@ -4,12 +4,13 @@ import { PLAIN_BUTTON } from '../../../orvane_plugin/framwork/page/base/V';
 import { backControl } from '../../../toolkit/nav/escapeBack';
 import { gameImage } from './gameImage';
 import { padScale } from './padScale';
+import { screen } from '../../palette';
 import './page.css';
 import './readable.css';
 import './views.css';
 
-export const ORANGE = '#FF9800';
-export const ORANGE_ACCENT = '#FFAB40';
+export const ORANGE = screen.accent;
+export const ORANGE_ACCENT = screen.accentLight;
 
 /** Marks the main button of a view over the board: it takes the focus when the view opens. */
 export const MAIN_ACTION_ATTRIBUTE = 'data-main-action';
@@ -45,7 +46,7 @@ export class CommonViews {
       <div
         class="loading text-on-picture"
         role="status"
-        style={`position:absolute;inset:0;display:flex;align-items:center;justify-content:center;color:#fff;font-size:${30 * s}px;font-weight:700;font-family:MainFonts, system-ui, sans-serif;`}
+        style={`position:absolute;inset:0;display:flex;align-items:center;justify-content:center;color:${screen.text};font-size:${30 * s}px;font-weight:700;font-family:MainFonts, system-ui, sans-serif;`}
       >
         Loading...
       </div>
