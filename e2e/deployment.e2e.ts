@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createServer, type Server } from 'node:http';
@@ -329,10 +330,18 @@ describe('a new build deployed under a running game', () => {
     // The next release changes a text of the first screen's code: every chunk gets a new name, and
     // the first build's chunks are gone from the server.
     secondBuild = await buildCopy(join(folder, 'second'), (root) => {
-      const texts = join(root, 'vellora/generated/intl/messages_en.ts');
-      writeFileSync(
-        texts,
-        readFileSync(texts, 'utf8').replace("red_pkg: 'Red package'", "red_pkg: 'Red packet'"),
+      // In the text a maker edits, and the tables made again from it, as `npm run texts` does.
+      const texts = join(root, 'vellora/l10n/app_en.arb');
+      const from = '"red_pkg": "Red package"';
+      const table = readFileSync(texts, 'utf8');
+      if (!table.includes(from)) throw new Error(`the English texts hold no ${from}`);
+      writeFileSync(texts, table.replace(from, '"red_pkg": "Red packet"'));
+      execFileSync(
+        process.execPath,
+        [join(PROJECT_ROOT, 'node_modules/tsx/dist/cli.mjs'), 'tools/texts/generate.ts'],
+        {
+          cwd: root,
+        },
       );
     });
     site = await serveSwappable(folder, firstBuild);
