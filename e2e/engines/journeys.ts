@@ -23,7 +23,7 @@ const SAME_PAGE_DB = 25;
 /** A little more than the time after a page opens in which a fresh Enter or Space presses nothing. */
 const KEY_SETTLE_MS = 400;
 /** A journey on the slowest engine, its browser started, takes about 20 s. */
-const JOURNEY_MS = 90_000;
+const JOURNEY_MS = 120_000;
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -74,6 +74,8 @@ export function defineEngineJourneys(name: EngineName): void {
       await server?.stop();
     });
     afterEach(async ({ task }) => {
+      // A journey cut short by its time-out leaves the network as the next one expects it.
+      server.unblock();
       const page = current;
       current = null;
       if (!page) return;

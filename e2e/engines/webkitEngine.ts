@@ -151,6 +151,8 @@ export async function startWebKit(miniBrowser: string): Promise<Engine> {
         path: '/',
         logLevel: 'error',
         connectionRetryCount: 0,
+        // A command that gets no answer fails the journey in time, rather than holding it to its end.
+        connectionRetryTimeout: 30_000,
         capabilities: {
           // This driver speaks classic WebDriver only.
           'wdio:enforceWebDriverClassic': true,
