@@ -175,9 +175,14 @@ describe('a keyboard and screen-reader journey', () => {
     let saidBefore = 0;
     for (const step of STEPS) {
       await step.act();
+      // A page's code may still be on its way: the focus moves in once the page is drawn.
+      const named = expect.poll(async () => (await focus()).name ?? '', {
+        message: step.what,
+        timeout: 5000,
+      });
+      if (typeof step.focus === 'string') await named.toBe(step.focus);
+      else await named.toMatch(step.focus);
       const now = await focus();
-      if (typeof step.focus === 'string') expect(now.name, step.what).toBe(step.focus);
-      else expect(now.name, step.what).toMatch(step.focus);
       expect(now.shown, `${step.what}: the focus is on the screen`).toBe(true);
       expect(now.ring, `${step.what}: the focus shows its ring`).toBe(true);
 

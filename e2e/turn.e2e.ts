@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { Curves } from '../toolkit/anim/Curves';
 import { harmlessTaps } from '../tools/bench/boardMoves';
-import { readBoard, type ShownCell } from '../tools/bench/playPage';
+import type { ShownCell } from '../tools/bench/playPage';
 import { siteUrl, usePageEachTest } from './support/harness';
-import { levelButton } from './support/game';
+import { levelButton, readStillBoard } from './support/game';
 
 // These journeys run on the browser's own clock: the sweep of a turned tile is drawn by the
 // compositor, frame by frame, and a paused page clock would stop the frames the tests read.
@@ -27,7 +27,7 @@ async function playFirstLevel(): Promise<void> {
 
 /** A rail whose quarter turn leaves the track open, so that the level goes on. */
 async function harmlessCell(): Promise<ShownCell> {
-  const board = await readBoard(page);
+  const board = await readStillBoard(page);
   const cell = board[harmlessTaps(board)[0] ?? -1];
   if (!cell) throw new Error('no rail can turn without completing the track');
   return cell;
@@ -170,7 +170,7 @@ describe('a tapped tile as it is drawn, frame by frame', () => {
       await page.waitForTimeout(300);
       return trees.filter((tree) => tree.at > tappedAt).map((tree) => tree.layers);
     };
-    const board = await readBoard(page);
+    const board = await readStillBoard(page);
     const [first, second] = harmlessTaps(board).map((index) => board[index] as ShownCell);
     if (!first || !second) throw new Error('two rails should turn without completing the track');
     const pictures = [await pictureOf(first), await pictureOf(second)];

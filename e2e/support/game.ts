@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { levelButton } from '../../tools/bench/playPage';
+import { levelButton, readBoard, type ShownCell } from '../../tools/bench/playPage';
 import { siteUrl } from './harness';
 
 export { levelButton };
@@ -199,4 +199,23 @@ export async function storeStars(page: Page, stars: Record<number, number>): Pro
 
 export async function storedPreference(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem('vellora:' + k), key);
+}
+
+/**
+ * The board as drawn, read once it stands still: two looks 50 ms apart see every cell in the same
+ * place. A page still settling its size moves the cells after a first look (seen on a busy machine),
+ * and a tap aimed by that look would land on a neighbour.
+ */
+export async function readStillBoard(page: Page): Promise<ShownCell[]> {
+  let before = await readBoard(page);
+  for (let looks = 0; looks < 40; looks++) {
+    await page.waitForTimeout(50);
+    const now = await readBoard(page);
+    const still =
+      now.length === before.length &&
+      now.every((cell, i) => Math.abs(cell.x - before[i].x) < 0.5 && Math.abs(cell.y - before[i].y) < 0.5);
+    if (still) return now;
+    before = now;
+  }
+  throw new Error('the board never stood still');
 }
