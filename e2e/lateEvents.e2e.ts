@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePageEachTest } from './support/harness';
 import {
+  backToNextTask,
   cues,
   gameState,
   hostRequests,
@@ -53,18 +54,8 @@ describe('a winning tap, and the page closed at once', () => {
    */
   const leave = {
     back: async (): Promise<string | null> => {
-      const stored = await page.evaluate(async () => {
-        const wentBack = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
-        history.back();
-        await wentBack;
-        // The next task, which the page's paused clock does not hold back.
-        await new Promise<void>((resolve) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(0);
-        });
-        return localStorage.getItem('vellora:level_star_0');
-      });
+      await backToNextTask(page);
+      const stored = await page.evaluate(() => localStorage.getItem('vellora:level_star_0'));
       await page.clock.runFor(1000);
       await page.locator('[data-page="GamePage"]').waitFor({ state: 'detached' });
       return stored;

@@ -61,7 +61,13 @@ describe('the privacy policy', () => {
     // "up" runs to the right of the screen. A browser keeps it upright.
     ['844 × 390', { width: 844, height: 390 }, '', [420, 330], [420, 60]],
     ['390 × 844, upright', { width: 390, height: 844 }, '', [200, 700], [200, 200]],
-    ['390 × 844, the stage turned in a shell', { width: 390, height: 844 }, '?host=sim&os=android&orientation=landscape', [60, 420], [330, 420]],
+    [
+      '390 × 844, the stage turned in a shell',
+      { width: 390, height: 844 },
+      '?host=sim&os=android&orientation=landscape',
+      [60, 420],
+      [330, 420],
+    ],
   ] as const)(
     'at %s scrolls to its end by touch, by the wheel, and by the keys',
     async (_n, viewport, query, from, to) => {

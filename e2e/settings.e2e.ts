@@ -84,7 +84,12 @@ describe('opening and closing the settings page', () => {
   it.each([
     // how the game is opened, where the swipe starts and ends
     ['in a browser, the upright stage: from the left edge', '', [3, 400], [300, 405]],
-    ['inside a shell, the turned stage: from the top edge', '?host=sim&os=android&orientation=landscape', [200, 3], [205, 300]],
+    [
+      'inside a shell, the turned stage: from the top edge',
+      '?host=sim&os=android&orientation=landscape',
+      [200, 3],
+      [205, 300],
+    ],
   ] as const)('at 390 × 844 closes by a touch swipe %s', async (_name, query, from, to) => {
     page = await session.reopen({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
     await openGame(page, query);

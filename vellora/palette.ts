@@ -1,3 +1,5 @@
+import type { OrvaneColorScheme } from '../orvane_plugin/framwork/theme/OrvaneColors';
+
 /**
  * Vellora's colours, in one module: the pictures' palette first, then the screen's text and
  * control colours (`screen`), then the framework pages' colours (`frameworkColors`). Only shadows
@@ -138,11 +140,11 @@ export function screenColorProperties(): [name: string, value: string][] {
   ]);
 }
 
-/** A colour for the dark and for the light theme, as 32-bit ARGB (0xAARRGGBB). */
-export type ThemedColor = readonly [dark: number, light: number];
-
-/** The framework pages' colours (settings, app information, privacy policy), handed to it at start-up. */
-export const frameworkColors = {
+/**
+ * The framework pages' colours (settings, app information, privacy policy), handed to it at start-up:
+ * every role of its scheme, a dark and a light colour each as 32-bit ARGB (0xAARRGGBB).
+ */
+export const frameworkColors: OrvaneColorScheme = {
   /** Divider lines and the navigation bar's bottom border. */
   divider: [0x3dffffff, 0xffeeeeee],
   navBarBackground: [0x42000000, 0xffffffff],
@@ -161,4 +163,4 @@ export const frameworkColors = {
   /** The band over a section of the settings page (the other works), and its title. */
   sectionBackground: [0x1fffffff, 0xffeeeeee],
   sectionText: [0x8affffff, 0x99000000],
-} satisfies Record<string, ThemedColor>;
+};

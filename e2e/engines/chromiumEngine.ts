@@ -1,23 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from '../../tools/chromium';
-import type { Engine, EnginePage, KeyName, PageOptions } from './engine';
-
-const KEYS: Record<KeyName, string> = {
-  Enter: 'Enter',
-  Space: ' ',
-  Tab: 'Tab',
-  'Shift+Tab': 'Shift+Tab',
-  Escape: 'Escape',
-  ArrowLeft: 'ArrowLeft',
-  ArrowRight: 'ArrowRight',
-  ArrowUp: 'ArrowUp',
-  ArrowDown: 'ArrowDown',
-  PageDown: 'PageDown',
-  End: 'End',
-  Home: 'Home',
-  p: 'p',
-  m: 'm',
-};
+import { KEY_PARTS, type Engine, type EnginePage, type KeyName, type PageOptions } from './engine';
 
 class ChromiumPage implements EnginePage {
   constructor(
@@ -38,7 +21,7 @@ class ChromiumPage implements EnginePage {
     await this.page.mouse.click(x, y);
   }
   async press(key: KeyName): Promise<void> {
-    await this.page.keyboard.press(KEYS[key]);
+    await this.page.keyboard.press(KEY_PARTS[key].join('+'));
   }
   screenshot(): Promise<Buffer> {
     return this.page.screenshot();

@@ -25,6 +25,27 @@ export type KeyName =
   | 'p'
   | 'm';
 
+/**
+ * Each key a journey presses, as the keys that make it, modifiers first, by their DOM names (the
+ * names playwright-core and puppeteer-core take; WebDriver's codes are looked up from them).
+ */
+export const KEY_PARTS: Record<KeyName, readonly string[]> = {
+  Enter: ['Enter'],
+  Space: ['Space'],
+  Tab: ['Tab'],
+  'Shift+Tab': ['Shift', 'Tab'],
+  Escape: ['Escape'],
+  ArrowLeft: ['ArrowLeft'],
+  ArrowRight: ['ArrowRight'],
+  ArrowUp: ['ArrowUp'],
+  ArrowDown: ['ArrowDown'],
+  PageDown: ['PageDown'],
+  End: ['End'],
+  Home: ['Home'],
+  p: ['p'],
+  m: ['m'],
+};
+
 export interface PageOptions {
   /** The size of the page's viewport (not the window's) in CSS pixels. */
   width: number;

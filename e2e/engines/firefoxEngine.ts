@@ -2,24 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import puppeteer, { type Browser, type BrowserContext, type KeyInput, type Page } from 'puppeteer-core';
-import type { Engine, EnginePage, KeyName, PageOptions } from './engine';
-
-const KEYS: Record<KeyName, KeyInput[]> = {
-  Enter: ['Enter'],
-  Space: ['Space'],
-  Tab: ['Tab'],
-  'Shift+Tab': ['Shift', 'Tab'],
-  Escape: ['Escape'],
-  ArrowLeft: ['ArrowLeft'],
-  ArrowRight: ['ArrowRight'],
-  ArrowUp: ['ArrowUp'],
-  ArrowDown: ['ArrowDown'],
-  PageDown: ['PageDown'],
-  End: ['End'],
-  Home: ['Home'],
-  p: ['p'],
-  m: ['m'],
-};
+import { KEY_PARTS, type Engine, type EnginePage, type KeyName, type PageOptions } from './engine';
 
 class FirefoxPage implements EnginePage {
   constructor(
@@ -40,7 +23,7 @@ class FirefoxPage implements EnginePage {
     await this.page.mouse.click(x, y);
   }
   async press(key: KeyName): Promise<void> {
-    const keys = KEYS[key];
+    const keys = KEY_PARTS[key] as readonly KeyInput[];
     const modifiers = keys.slice(0, -1);
     for (const modifier of modifiers) await this.page.keyboard.down(modifier);
     await this.page.keyboard.press(keys[keys.length - 1]);

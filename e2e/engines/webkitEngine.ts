@@ -1,26 +1,24 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { remote } from 'webdriverio';
-import type { Engine, EnginePage, KeyName, PageOptions } from './engine';
+import { KEY_PARTS, type Engine, type EnginePage, type KeyName, type PageOptions } from './engine';
 
 type Session = Awaited<ReturnType<typeof remote>>;
 
-// The W3C WebDriver key codes of the keys the journeys press.
-const KEYS: Record<KeyName, string[]> = {
-  Enter: ['\uE007'],
-  Space: [' '],
-  Tab: ['\uE004'],
-  'Shift+Tab': ['\uE008', '\uE004'],
-  Escape: ['\uE00C'],
-  ArrowLeft: ['\uE012'],
-  ArrowUp: ['\uE013'],
-  ArrowRight: ['\uE014'],
-  ArrowDown: ['\uE015'],
-  PageDown: ['\uE00F'],
-  End: ['\uE010'],
-  Home: ['\uE011'],
-  p: ['p'],
-  m: ['m'],
+// The W3C WebDriver codes of the keys the journeys press that are not a character.
+const CODES: Record<string, string> = {
+  Enter: '\uE007',
+  Space: ' ',
+  Tab: '\uE004',
+  Shift: '\uE008',
+  Escape: '\uE00C',
+  ArrowLeft: '\uE012',
+  ArrowUp: '\uE013',
+  ArrowRight: '\uE014',
+  ArrowDown: '\uE015',
+  PageDown: '\uE00F',
+  End: '\uE010',
+  Home: '\uE011',
 };
 
 class WebKitPage implements EnginePage {
@@ -51,7 +49,7 @@ class WebKitPage implements EnginePage {
     await this.session.releaseActions();
   }
   async press(key: KeyName): Promise<void> {
-    const codes = KEYS[key];
+    const codes = KEY_PARTS[key].map((part) => CODES[part] ?? part);
     await this.session.performActions([
       {
         type: 'key',

@@ -219,3 +219,21 @@ export async function readStillBoard(page: Page): Promise<ShownCell[]> {
   }
   throw new Error('the board never stood still');
 }
+
+/**
+ * The browser's back, as the player's back gesture: resolves once the history has moved and the
+ * page has had the next task (which the page's paused clock does not hold back), so that what the
+ * page does as it goes has run.
+ */
+export async function backToNextTask(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const wentBack = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
+    history.back();
+    await wentBack;
+    await new Promise<void>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(0);
+    });
+  });
+}

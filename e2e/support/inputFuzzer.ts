@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { mulberry32 } from '../../tools/mulberry32';
 import { solvingTaps } from '../../tools/bench/boardMoves';
 import { launchChromium } from './harness';
-import { openGame, setVisibility } from './game';
+import { backToNextTask, openGame, setVisibility } from './game';
 import { brokenInvariants, readSnapshot, seededRandomScript, STAR_WRITE_RECORDER } from './playInvariants';
 
 /**
@@ -361,17 +361,7 @@ async function solveAndLeave(page: Page, random: Random): Promise<string> {
   if (ms > 0) await page.clock.runFor(ms);
   let did: string;
   if (random() < 0.5 && (await appHistoryDepth(page)) > 0) {
-    await page.evaluate(async () => {
-      const wentBack = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
-      history.back();
-      await wentBack;
-      // The next task, which the page's paused clock does not hold back.
-      await new Promise<void>((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(0);
-      });
-    });
+    await backToNextTask(page);
     did = `the board of level ${level} solved in ${taps.length + 1} taps, and back ${ms} ms after the last`;
   } else {
     await page.reload();

@@ -460,11 +460,10 @@ class _GamePageState extends BaseState<GamePageProps> {
   /** The car's place on the screen: the session's place in cells, on the board as it lies now. */
   cumputeCarLocation(): void {
     const car = this.session.car;
-    const board = boardGeometry(this.screenW, this.screenH);
-    const place = cellsToScreen(board, car);
+    const place = cellsToScreen(this.board, car);
     this.carX = place.x;
     this.carY = place.y;
-    this.carAngle = drawnAngle(board, car.angle);
+    this.carAngle = drawnAngle(this.board, car.angle);
   }
 
   // ---- the clock and the outcomes ----
