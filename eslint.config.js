@@ -37,4 +37,21 @@ export default tseslint.config(
   },
   { files: ['toolkit/**'], rules: layer(['orvane_plugin', 'vellora']) },
   { files: ['orvane_plugin/**'], rules: layer(['vellora']) },
+  // The rules of the game and its records know nothing of the pages that show them.
+  {
+    files: ['vellora/game/**', 'vellora/bean/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)ui(/|$)',
+              message: 'The rules and records (vellora/game/, vellora/bean/) must not import from vellora/ui/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

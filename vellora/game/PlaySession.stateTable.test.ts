@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameState } from '../ui/page/GameState';
+import { GameState } from './GameState';
 import { SessionRig, oneTapFromWin } from '../testing/sessionRig';
 
 // The play page's states, every event in each, and what follows: the state and the effects (sound

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameState } from '../ui/page/GameState';
+import { GameState } from './GameState';
 import { levelStrings } from '../utils/levelStrings';
 import { SessionRig, oneTapFromWin } from '../testing/sessionRig';
 

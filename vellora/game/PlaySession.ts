@@ -1,7 +1,7 @@
 import type { RandomSource } from '../../toolkit/random';
 import type { Timer } from '../../toolkit/timers';
 import type { LineItem } from '../bean/LineItem';
-import { GameState } from '../ui/page/GameState';
+import { GameState } from './GameState';
 import { levelStrings } from '../utils/levelStrings';
 import { traceRoute } from '../utils/RouteTrace';
 import { CAR_EXIT_PLACE, CAR_RESTING_PLACE, cumputeCarLocation, type CarPlace } from './carLocation';

@@ -1,4 +1,4 @@
-import type { GameState } from '../ui/page/GameState';
+import type { GameState } from './GameState';
 
 /**
  * What changed in a play session, so that a view can redraw only that:

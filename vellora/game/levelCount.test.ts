@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetPreferenceStore, setPreferenceStorage } from '../../toolkit/prefs/PreferenceStore';
 import { memoryStorage } from '../../toolkit/prefs/testing';
 import { LevelsNotifier } from '../data/LevelsNotifier';
-import { GameState } from '../ui/page/GameState';
+import { GameState } from './GameState';
 import { DataManager } from '../utils/DataManager';
 import { DBUtils } from '../utils/DBUtils';
 import { levelStrings } from '../utils/levelStrings';
