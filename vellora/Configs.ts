@@ -4,7 +4,7 @@ import { OrvaneJumpUtils } from '../orvane_plugin/framwork/router/OrvaneJumpUtil
 import { OrvaneColors } from '../orvane_plugin/framwork/theme/OrvaneColors';
 import { frameworkColors } from './palette';
 import { ProductSettings } from './ProductSettings';
-import { loadFailed } from './utils/JumpUtils';
+import { loadFailed } from './ui/view/PageLoadFailed';
 
 /** The app constants, assigned once before anything else runs. */
 export class Configs {

@@ -1,10 +1,10 @@
 import { AppConfig } from './AppConfig';
-import { ConfigUtils } from './utils/ConfigUtils';
+import { isChinese } from './utils/appLanguage';
 import { PlatformUtils } from './utils/PlatformUtils';
 
 /** The more-apps list's name on the server and in the assets, by platform and language. */
 function moreListName(): string {
-  if (PlatformUtils.isIOS()) return ConfigUtils.isChinese() ? 'more_apps_ios_zh.json' : 'more_apps_ios.json';
+  if (PlatformUtils.isIOS()) return isChinese() ? 'more_apps_ios_zh.json' : 'more_apps_ios.json';
   if (PlatformUtils.isMacOS()) return 'more_apps_macos.json';
   if (PlatformUtils.isAndroid())
     return AppConfig.isGooglePlay ? 'more_apps_google_play.json' : 'more_apps.json';

@@ -1,4 +1,4 @@
-import { ConfigUtils } from '../utils/ConfigUtils';
+import { isChinese } from '../utils/appLanguage';
 
 /** The five keys of an entry, in the order an entry writes them. */
 const KEYS = ['name_zh', 'package', 'name', 'icon', 'link'] as const;
@@ -45,6 +45,6 @@ export class AppItem {
 
   /** The name in the app's language. */
   getName(): string {
-    return ConfigUtils.isChinese() ? this.name_zh : this.name;
+    return isChinese() ? this.name_zh : this.name;
   }
 }

@@ -5,13 +5,13 @@ import { builtChunk } from '../../../toolkit/builtChunk';
 import { codeGone } from '../../../toolkit/offline/siteUpdates';
 import { Navigator } from '../../../toolkit/nav/Navigator';
 import type { BuildContext } from '../../../toolkit/scope';
-import { canLaunchUrl, launchUrl } from '../../../toolkit/url/urlLauncher';
 import { AppConfig } from '../AppConfig';
 import { K } from '../K';
 import { V } from '../page/base/V';
 import { HostGG } from '../utils/HostGG';
 import { PlatformUtils } from '../utils/PlatformUtils';
 import { TrackUtils } from '../utils/track/TrackUtils';
+import { openUrl } from './outsideLinks';
 
 // The information pages come in their own chunk: nothing of them is downloaded before they open.
 const infoPages = new LazyCode(() => import('../page/infoPages'), {
@@ -73,8 +73,7 @@ export class OrvaneJumpUtils {
   }
 
   /** Opens a link the platform's way when it can be opened; any other link is dropped without a word. */
-  static async openUrl(url: string): Promise<void> {
-    if (!canLaunchUrl(url)) return;
-    await launchUrl(url);
+  static openUrl(url: string): Promise<void> {
+    return openUrl(url);
   }
 }

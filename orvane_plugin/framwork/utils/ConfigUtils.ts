@@ -4,10 +4,11 @@ import { LazyCode } from '../../../toolkit/LazyCode';
 import { builtChunk } from '../../../toolkit/builtChunk';
 import { codeGone } from '../../../toolkit/offline/siteUpdates';
 import type { BuildContext } from '../../../toolkit/scope';
-import { AppConfig } from '../AppConfig';
 import type { AppItem } from '../bean/AppItem';
 import { K } from '../K';
+import { isChinese } from './appLanguage';
 import { AUtils } from './AUtils';
+import { APP_LIST_MAX_AGE_MS, APP_LIST_MAX_SHOWN } from './appListLimits';
 import { CacheUtils, KEY_APP_LIST, KEY_APP_LIST_LAST_LOAD } from './CacheUtils';
 import { HostGG } from './HostGG';
 import { PlatformUtils } from './PlatformUtils';
@@ -21,29 +22,12 @@ const format = new LazyCode(() => import('./appListFormat'), {
 }).load;
 
 export { KEY_APP_LIST, KEY_APP_LIST_LAST_LOAD } from './CacheUtils';
-/**
- * The largest server copy kept. A maker's list is a few kilobytes; a site's storage holds about five
- * million characters for everything, stars included, so a copy far beyond any real list is not kept:
- * it could crowd out the player's progress, or be refused and tell the player that progress will
- * not be kept.
- */
-export const APP_LIST_MAX_KEPT_BYTES = 512 * 1024;
-/**
- * The most other apps a page shows. A maker's list holds a handful; the largest copy kept could
- * hold thousands of short entries, and a page drawing thousands of rows takes seconds to open on a
- * slow phone (and holds up a level whose clock is running). The first ones in list order are shown,
- * whichever copy (the server's, the cached one or the built-in list) they come from. Ten rows keep
- * the settings page's opening under 100 ms of main-thread work on a phone four times slower than a
- * desktop; each row costs about 1.5 ms there.
- */
-export const APP_LIST_MAX_SHOWN = 10;
-/**
- * How long a server load may take, from the request to the body's last byte. The list is a few
- * kilobytes; a server that has not sent it by then is not waited for, and the next visit asks again.
- */
-export const APP_LIST_LOAD_TIMEOUT_MS = 8000;
-/** The server's list is fetched again once the cached copy is older than three days. */
-export const APP_LIST_MAX_AGE_MS = 72 * 60 * 60 * 1000;
+export {
+  APP_LIST_LOAD_TIMEOUT_MS,
+  APP_LIST_MAX_AGE_MS,
+  APP_LIST_MAX_KEPT_BYTES,
+  APP_LIST_MAX_SHOWN,
+} from './appListLimits';
 
 /** The server load on its way, if one is. */
 let serverLoad: Promise<AppItem[] | null> | null = null;
@@ -52,7 +36,7 @@ let serverLoad: Promise<AppItem[] | null> | null = null;
 export class ConfigUtils {
   /** True once the root view has resolved a locale whose language is Chinese. */
   static isChinese(): boolean {
-    return AppConfig.currentLocale?.languageCode === 'zh';
+    return isChinese();
   }
 
   /**

@@ -12,7 +12,7 @@ import { AppListEntity } from '../bean/AppListEntity';
 import type { AppItem } from '../bean/AppItem';
 import { K } from '../K';
 import { CacheUtils, KEY_APP_LIST, KEY_APP_LIST_LAST_LOAD } from './CacheUtils';
-import { APP_LIST_LOAD_TIMEOUT_MS, APP_LIST_MAX_KEPT_BYTES } from './ConfigUtils';
+import { APP_LIST_LOAD_TIMEOUT_MS, APP_LIST_MAX_KEPT_BYTES } from './appListLimits';
 import { formatLocalDateTime } from './localDateTime';
 
 export { parseLocalDateTime } from './localDateTime';

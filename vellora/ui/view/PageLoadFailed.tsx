@@ -54,3 +54,8 @@ export class PageLoadFailed extends State<PageLoadFailedProps> {
     );
   }
 }
+
+/** A route's page whose code did not arrive: a short message, the way back, a retry and, if need be, a reload. */
+export const loadFailed = (retry: () => void, failure: LoadFailure) => (
+  <PageLoadFailed retry={retry} failure={failure} />
+);
