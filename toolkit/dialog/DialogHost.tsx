@@ -42,6 +42,9 @@ export class DialogHost extends Component<DialogHostProps> implements DialogLaye
   private nextId = 1;
   private scope?: Scope;
   private pendingFocus: HTMLElement | null | undefined;
+  private readonly listeners = new Set<() => void>();
+  /** The number of dialogs open when the listeners were last told. */
+  private toldCount = 0;
   private readonly backStack: BackStack;
 
   constructor(props: DialogHostProps) {
@@ -80,6 +83,11 @@ export class DialogHost extends Component<DialogHostProps> implements DialogLaye
     return handle;
   }
 
+  subscribe(fn: () => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
   override componentDidMount(): void {
     document.addEventListener('keydown', this.onKeyDown);
   }
@@ -90,6 +98,10 @@ export class DialogHost extends Component<DialogHostProps> implements DialogLaye
       const target = this.pendingFocus;
       this.pendingFocus = undefined;
       restoreFocus(target);
+    }
+    if (this.toldCount !== this.dialogs.length) {
+      this.toldCount = this.dialogs.length;
+      for (const fn of [...this.listeners]) fn();
     }
   }
 

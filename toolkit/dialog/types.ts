@@ -28,6 +28,8 @@ export interface DialogLayer {
   show(scope: Scope, builder: DialogBuilder, options: DialogOptions): DialogHandle;
   /** Number of dialogs open. */
   readonly openCount: number;
+  /** Calls fn each time a dialog has opened or closed and the change is drawn; returns the way to stop. */
+  subscribe(fn: () => void): () => void;
 }
 
 export const DIALOG_LAYER = Symbol('DialogLayer');

@@ -1,27 +1,19 @@
 import { Component, createRef, type ComponentChild } from 'preact';
 import { EdgeSwipeBack } from '../gesture/EdgeSwipeBack';
 import { motionMs } from '../motion';
+import { DIALOG_LAYER, type DialogLayer } from '../dialog/types';
 import { ScopeContext, type BuildContext, type Scope } from '../scope';
 import { browserBackStack, type BackEntry, type BackStack } from './BackStack';
 import { watchEscapeBack } from './escapeBack';
 import { KeyGuard } from './keyGuard';
 import { canTakeFocus, pageFocusTarget } from './pageFocus';
-import { RouteLayer } from './RouteLayer';
+import { RouteLayer, routeOfLayer } from './RouteLayer';
+import type { RouteHandle } from './routeHandle';
+
+export type { RouteHandle } from './routeHandle';
 
 /** Builds the page a route shows. */
 export type RouteBuilder = () => ComponentChild;
-
-/** The route a page is shown in, as the page sees it: `Navigator.routeOf(context)`. */
-export interface RouteHandle {
-  /** False from the moment the route is closed (popped, or gone back from), before it has slid out. */
-  readonly isActive: boolean;
-  /** Calls fn once when the route is closed; returns the way to stop listening. */
-  onClose(fn: () => void): () => void;
-  /** True while another open route lies above this one (its page is out of the player's sight). */
-  readonly isCovered: boolean;
-  /** Calls fn each time the route becomes covered or uncovered; returns the way to stop listening. */
-  onCoveredChange(fn: (covered: boolean) => void): () => void;
-}
 
 /**
  * What a page finds through `Navigator.of(context)`: the navigator as seen from that page. Only the
@@ -66,9 +58,13 @@ interface Route {
   readonly opener: HTMLElement | null;
   /** Another open route lies above it. */
   covered: boolean;
+  /** Its page is in front (top route, no dialog over it), as last drawn. */
+  onTop: boolean;
   readonly closeListeners: Set<() => void>;
   readonly coverListeners: Set<(covered: boolean) => void>;
+  readonly topListeners: Set<(onTop: boolean) => void>;
   scope?: Scope;
+  handle?: RouteHandle;
 }
 
 const NAVIGATOR = Symbol('Navigator');
@@ -106,8 +102,13 @@ export class Navigator extends Component<NavigatorProps> {
   }
 
   /** The route the page of this context is shown in; undefined outside a navigator. */
-  static routeOf(context: BuildContext): RouteHandle | undefined {
+  static routeOf(context: Pick<BuildContext, 'scope'>): RouteHandle | undefined {
     return context.scope.find<RouteHandle>(ROUTE);
+  }
+
+  /** The route whose page holds the element; undefined for an element on no route's page. */
+  static routeAt(element: Element): RouteHandle | undefined {
+    return routeOfLayer(element);
   }
 
   private routes: Route[];
@@ -117,6 +118,7 @@ export class Navigator extends Component<NavigatorProps> {
   private readonly frame = createRef<HTMLDivElement>();
   private stopEscapeBack: (() => void) | null = null;
   private keyGuard: KeyGuard | null = null;
+  private stopDialogWatch: (() => void) | null = null;
   private focusPlan: FocusPlan | null = null;
   /** Watches a top page whose controls have not arrived yet (its code still loading). */
   private focusWatch: MutationObserver | null = null;
@@ -134,8 +136,10 @@ export class Navigator extends Component<NavigatorProps> {
         leaving: false,
         opener: null,
         covered: false,
+        onTop: true,
         closeListeners: new Set(),
         coverListeners: new Set(),
+        topListeners: new Set(),
       },
     ];
   }
@@ -185,8 +189,11 @@ export class Navigator extends Component<NavigatorProps> {
         leaving: false,
         opener: this.focusedInFrame(),
         covered: false,
+        // Its layer is drawn in front from the first: its page may take the focus as it mounts.
+        onTop: !this.dialogOpen(),
         closeListeners: new Set(),
         coverListeners: new Set(),
+        topListeners: new Set(),
       };
       route.back = this.backStack.push(() => this.close(route, undefined));
       this.routes = [...this.routes, route];
@@ -209,8 +216,12 @@ export class Navigator extends Component<NavigatorProps> {
   }
 
   override componentDidMount(): void {
-    this.stopEscapeBack = watchEscapeBack(() => this.frame.current);
+    // Escape goes back from the page in front only: not from a covered page, nor under a dialog.
+    this.stopEscapeBack = watchEscapeBack(() => (this.topRoute()?.onTop ? this.topLayer() : null));
     if (typeof window !== 'undefined') this.keyGuard = new KeyGuard(window);
+    const dialogs = this.context.find<DialogLayer>(DIALOG_LAYER);
+    this.stopDialogWatch = dialogs?.subscribe(() => this.updateOnTop()) ?? null;
+    this.updateOnTop();
     this.reportStack();
   }
 
@@ -222,6 +233,7 @@ export class Navigator extends Component<NavigatorProps> {
 
   override componentWillUnmount(): void {
     this.stopEscapeBack?.();
+    this.stopDialogWatch?.();
     this.keyGuard?.dispose();
     this.stopFocusWatch();
     for (const route of this.routes) if (route.back) this.backStack.remove(route.back);
@@ -229,7 +241,29 @@ export class Navigator extends Component<NavigatorProps> {
 
   override componentDidUpdate(): void {
     this.placeFocus();
+    this.updateOnTop();
     this.reportStack();
+  }
+
+  private dialogOpen(): boolean {
+    return (this.context.find<DialogLayer>(DIALOG_LAYER)?.openCount ?? 0) > 0;
+  }
+
+  /**
+   * Tells each route whose page came to the front or left it, once that is drawn: the top open
+   * route is in front while no dialog is open. A closed route is told it has left, then no more.
+   */
+  private updateOnTop(): void {
+    const dialogOpen = this.dialogOpen();
+    const top = this.topRoute();
+    for (const route of this.routes) {
+      const onTop = route === top && !route.leaving && !dialogOpen;
+      if (route.onTop !== onTop) {
+        route.onTop = onTop;
+        for (const fn of [...route.topListeners]) fn(onTop);
+      }
+      if (route.leaving) route.topListeners.clear();
+    }
   }
 
   /** The element with the focus, when it lies on one of the pages. */
@@ -342,8 +376,15 @@ export class Navigator extends Component<NavigatorProps> {
 
   /** The scope a route's page is built in: the navigator as seen from that route, and its route handle. */
   private scopeOf(route: Route): Scope {
-    if (!route.scope) {
-      const handle: RouteHandle = {
+    route.scope ??= this.context
+      .with(NAVIGATOR, this.handleFor(route))
+      .with(ROUTE, this.routeHandleOf(route));
+    return route.scope;
+  }
+
+  private routeHandleOf(route: Route): RouteHandle {
+    if (!route.handle) {
+      route.handle = {
         get isActive() {
           return !route.leaving;
         },
@@ -360,10 +401,17 @@ export class Navigator extends Component<NavigatorProps> {
           route.coverListeners.add(fn);
           return () => route.coverListeners.delete(fn);
         },
+        get isOnTop() {
+          return route.onTop;
+        },
+        subscribe(fn) {
+          if (route.leaving && !route.onTop) return () => {};
+          route.topListeners.add(fn);
+          return () => route.topListeners.delete(fn);
+        },
       };
-      route.scope = this.context.with(NAVIGATOR, this.handleFor(route)).with(ROUTE, handle);
     }
-    return route.scope;
+    return route.handle;
   }
 
   private removeRoute(route: Route): void {
@@ -387,6 +435,7 @@ export class Navigator extends Component<NavigatorProps> {
           <RouteLayer
             key={route.id}
             index={route.index}
+            route={this.routeHandleOf(route)}
             slideIn={route.index > 0}
             covered={!route.leaving && i < lastActive}
             leaving={route.leaving}

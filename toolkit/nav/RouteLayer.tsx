@@ -1,9 +1,21 @@
 import { Component, createRef, type ComponentChildren } from 'preact';
 import { startTimer, type Timer } from '../timers';
+import type { RouteHandle } from './routeHandle';
+
+/** The route each drawn layer holds, by the layer's element. */
+const layerRoutes = new WeakMap<Element, RouteHandle>();
+
+/** The route of the layer that holds the element, if any. */
+export function routeOfLayer(element: Element): RouteHandle | undefined {
+  const layer = element.closest('[data-route-index]');
+  return layer ? layerRoutes.get(layer) : undefined;
+}
 
 export interface RouteLayerProps {
   /** Position in the stack: 0 is the home page. */
   index: number;
+  /** The route the layer shows, as its page sees it. */
+  route: RouteHandle;
   /** Slides in from the right when it first appears (every route but the first). */
   slideIn: boolean;
   /** Another route lies above this one. */
@@ -38,6 +50,7 @@ export class RouteLayer extends Component<RouteLayerProps, RouteLayerState> {
   }
 
   override componentDidMount(): void {
+    if (this.layer.current) layerRoutes.set(this.layer.current, this.props.route);
     if (this.props.slideIn) {
       // Let the browser take the off-screen start as computed style, so the change below slides.
       const layer = this.layer.current;

@@ -10,28 +10,26 @@ export const backControl: { readonly 'data-back-control': '' } = { 'data-back-co
 
 const EDITABLE = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
 
-/** The marked back control of the top page below `root`, when it can take a press now. */
-export function topBackControl(root: HTMLElement): HTMLElement | null {
-  // Each route's layer is a child of the navigator's root; only the top one is neither covered nor leaving.
-  const top = [...root.children].find((layer) => layer.getAttribute('data-route-state') === 'top') as
-    HTMLElement | undefined;
-  const control = top?.querySelector<HTMLElement>(`[${BACK_CONTROL_ATTRIBUTE}]`);
-  if (!control || control.closest('[inert]') || control.matches(':disabled')) return null;
+/** The marked back control of the page in front, when it can take a press now. */
+export function topBackControl(page: HTMLElement): HTMLElement | null {
+  const control = page.querySelector<HTMLElement>(`[${BACK_CONTROL_ATTRIBUTE}]`);
+  if (!control || control.matches(':disabled')) return null;
   return control;
 }
 
 /**
- * Listens on the window for Escape and presses the top page's back control. Listening on the window,
+ * Listens on the window for Escape and presses the back control of the page in front, which
+ * `frontPage` gives (none while every page is covered, say by a dialog). Listening on the window,
  * after the document, lets a dialog or a focused control take the key first (they prevent its
  * default); a held key does not walk back through the whole stack.
  */
-export function watchEscapeBack(root: () => HTMLElement | null, target: Window = window): () => void {
+export function watchEscapeBack(frontPage: () => HTMLElement | null, target: Window = window): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented || event.repeat || event.isComposing) return;
     if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
     if (event.target instanceof Element && event.target.closest(EDITABLE)) return;
-    const box = root();
-    const control = box && topBackControl(box);
+    const page = frontPage();
+    const control = page && topBackControl(page);
     if (!control) return;
     event.preventDefault();
     control.click();

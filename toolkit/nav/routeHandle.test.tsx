@@ -1,18 +1,28 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialogHost } from '../dialog/DialogHost';
+import { showDialog } from '../dialog/showDialog';
+import type { DialogHandle } from '../dialog/types';
 import { State } from '../state/State';
 import { backControl } from './escapeBack';
 import { Navigator, type NavigatorHandle, type RouteHandle } from './Navigator';
 
 let navigator: NavigatorHandle;
 const routes: Record<string, RouteHandle | undefined> = {};
+const pages: Record<string, Page | undefined> = {};
+/** Whether each page was in front as it mounted, by name. */
+const inFrontAtMount: Record<string, boolean | undefined> = {};
 
 /** A page that keeps its route handle and goes back on Escape. */
 class Page extends State<{ name: string }> {
   override initState(): void {
     navigator = Navigator.of(this);
     routes[this.props.name] = Navigator.routeOf(this);
+    pages[this.props.name] = this;
+  }
+  override componentDidMount(): void {
+    inFrontAtMount[this.props.name] = Navigator.routeOf(this)?.isOnTop;
   }
   build() {
     return (
@@ -30,7 +40,11 @@ class Page extends State<{ name: string }> {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  render(<Navigator home={() => <Page name="Home" />} transitionMs={300} />);
+  render(
+    <DialogHost>
+      <Navigator home={() => <Page name="Home" />} transitionMs={300} />
+    </DialogHost>,
+  );
 });
 
 afterEach(() => {
@@ -113,5 +127,67 @@ describe('Escape on a page with a back arrow', () => {
     taken.preventDefault();
     act(() => void document.dispatchEvent(taken));
     expect(navigator.depth).toBe(2);
+  });
+});
+
+/** The layer of the page showing the text, as drawn now. */
+const layerOf = (name: string) => screen.getByText(name).closest('[data-route-index]');
+
+describe('a route in front', () => {
+  it('is the top page with nothing over it, and is told each change once, after it is drawn', () => {
+    const told: string[] = [];
+    /** Records a change with what the page's layer looked like when it was told. */
+    const follow = (name: string) =>
+      routes[name]?.subscribe((onTop) => {
+        const drawn = layerOf(name)?.hasAttribute('inert') ? 'inert' : 'live';
+        told.push(`${name} ${onTop ? 'in front' : 'behind'} (${drawn})`);
+      });
+    follow('Home');
+    expect(routes.Home?.isOnTop).toBe(true);
+    act(() => void navigator.push(() => <Page name="Settings" />));
+    follow('Settings');
+    expect([routes.Home?.isOnTop, routes.Settings?.isOnTop]).toEqual([false, true]);
+    act(() => navigator.pop());
+    expect([routes.Home?.isOnTop, routes.Settings?.isOnTop]).toEqual([true, false]);
+    act(() => void vi.advanceTimersByTime(300));
+    expect(told).toEqual(['Home behind (inert)', 'Home in front (live)', 'Settings behind (inert)']);
+  });
+
+  it('is in front from its first build, so its page may take the focus as it mounts', () => {
+    act(() => void navigator.push(() => <Page name="Policy" />));
+    expect(inFrontAtMount).toMatchObject({ Home: true, Policy: true });
+  });
+
+  it('under a dialog is not in front, and is again once the dialog has closed', () => {
+    act(() => void navigator.push(() => <Page name="Settings" />));
+    const told: boolean[] = [];
+    routes.Settings?.subscribe((onTop) => told.push(onTop));
+    let dialog: DialogHandle | undefined;
+    act(() => void (dialog = showDialog(pages.Settings as Page, () => <p>Theme</p>)));
+    expect([routes.Home?.isOnTop, routes.Settings?.isOnTop]).toEqual([false, false]);
+    act(() => dialog?.close());
+    expect(routes.Settings?.isOnTop).toBe(true);
+    expect(told).toEqual([false, true]);
+  });
+
+  it('once closed is told it has left the front, and then nothing more', () => {
+    act(() => void navigator.push(() => <Page name="Info" />));
+    const info = routes.Info;
+    const told: boolean[] = [];
+    const stopped: boolean[] = [];
+    info?.subscribe((onTop) => told.push(onTop));
+    info?.subscribe((onTop) => stopped.push(onTop))();
+    act(() => navigator.pop());
+    info?.subscribe((onTop) => told.push(onTop));
+    act(() => void vi.advanceTimersByTime(300));
+    act(() => void navigator.push(() => <Page name="Info" />));
+    expect([info?.isOnTop, told, stopped]).toEqual([false, [false], []]);
+  });
+
+  it('is found from any element of its page', () => {
+    act(() => void navigator.push(() => <Page name="Settings" />));
+    expect(Navigator.routeAt(screen.getByText('Settings'))).toBe(routes.Settings);
+    expect(Navigator.routeAt(screen.getByText('Home'))).toBe(routes.Home);
+    expect(Navigator.routeAt(document.body)).toBeUndefined();
   });
 });

@@ -13,7 +13,7 @@ import { Memo } from '../../../toolkit/Memo';
 import { lookupModel } from '../../../toolkit/notifier';
 import { PageController, PageView } from '../../../toolkit/pageview';
 import { ScreenMetrics } from '../../../toolkit/screen';
-import { startTimer, type Timer } from '../../../toolkit/timers';
+import { startTimer } from '../../../toolkit/timers';
 import type { LevelItem } from '../../bean/LevelItem';
 import { LevelsNotifier } from '../../data/LevelsNotifier';
 import { S } from '../../generated/S';
@@ -66,8 +66,8 @@ class _LevelPageState extends BaseState {
   /** The columns of the grid as last drawn: 5, or 4 on an upright screen. */
   private columns = 5;
   private readonly root = createRef<HTMLDivElement>();
-  /** The pending move of the focus back onto the level just played. */
-  private focusTimer: Timer | null = null;
+  /** Stops the pending move of the focus back onto the level just played. */
+  private stopFocusReturn: (() => void) | null = null;
 
   override initState(): void {
     super.initState();
@@ -218,7 +218,7 @@ class _LevelPageState extends BaseState {
     if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
     const root = this.root.current;
     // Covered by another page, or under a dialog: the keys are theirs.
-    if (!root || root.closest('[inert]')) return;
+    if (!root || !this.isOnTop) return;
     const from = this.focusedLevel();
     if (from !== null && GRID_KEYS.has(event.key)) {
       event.preventDefault();
@@ -264,19 +264,14 @@ class _LevelPageState extends BaseState {
   }
 
   /**
-   * Back from the play page, the level played takes the focus, once this page is on top again (the
-   * navigator lifts the cover on its next build). When a win has moved the pages on to the next
-   * level's page, that level's cell takes it instead.
+   * Back from the play page, the level played takes the focus, once this page is in front again and
+   * drawn so (the navigator lifts the cover on its next build). When a win has moved the pages on to
+   * the next level's page, that level's cell takes it instead.
    */
-  private returnFocusTo(index: number, tries = 10): void {
-    this.focusTimer?.cancel();
-    this.focusTimer = startTimer(0, () => {
-      const root = this.root.current;
-      if (!this.mounted || !root) return;
-      if (root.closest('[inert]')) {
-        if (tries > 0) this.focusTimer = startTimer(50, () => this.returnFocusTo(index, tries - 1));
-        return;
-      }
+  private returnFocusTo(index: number): void {
+    this.stopFocusReturn?.();
+    this.stopFocusReturn = this.whenOnTop(() => {
+      this.stopFocusReturn = null;
       this.focusCell(this.isOnShownPage(index) ? index : this.nextLevelShown());
     });
   }
@@ -404,7 +399,7 @@ class _LevelPageState extends BaseState {
 
   override dispose(): void {
     this.timerBase?.cancel();
-    this.focusTimer?.cancel();
+    this.stopFocusReturn?.();
     this.pageController.removeListener(this.onPageScroll);
     this.pageController.dispose();
     super.dispose();

@@ -115,6 +115,34 @@ export abstract class BaseState<P extends object = object> extends State<P> impl
     return Navigator.routeOf(this)?.isCovered ?? false;
   }
 
+  /**
+   * The page is the one in front: no page and no dialog lies over it, as last drawn. Its keys and
+   * focus are its own only then. Outside a navigator, always.
+   */
+  get isOnTop(): boolean {
+    return Navigator.routeOf(this)?.isOnTop ?? true;
+  }
+
+  /**
+   * Runs fn once, as soon as the page is in front and drawn so: at once when it is now, else when the
+   * page above it or the dialog over it has gone. Nothing runs once the page is disposed; the
+   * returned function stops the wait.
+   */
+  whenOnTop(fn: () => void): () => void {
+    const route = Navigator.routeOf(this);
+    if (!route || route.isOnTop) {
+      if (this.mounted) fn();
+      return () => {};
+    }
+    const stop = route.subscribe((onTop) => {
+      if (!onTop) return;
+      stop();
+      if (this.mounted) fn();
+    });
+    this.onDispose(stop);
+    return stop;
+  }
+
   /** The player can see the page: it is open, no page lies over it and the app is in front. */
   get isShown(): boolean {
     return this.mounted && !this.appHidden && !this.isCovered;

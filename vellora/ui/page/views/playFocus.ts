@@ -1,10 +1,12 @@
+import { Navigator } from '../../../../toolkit/nav/Navigator';
+
 /**
  * Whether the focus may move to `target` without taking it from where the player put it: the target
- * can take focus now (it is in the document and nothing above makes it inert) and the focus is on
+ * is in the document on the page in front (no page and no dialog over it) and the focus is on
  * nothing (it fell to the body, or rests on the page's layer) or already within the same page.
  */
 export function focusIsFree(target: Element): boolean {
-  if (!target.isConnected || target.closest('[inert]')) return false;
+  if (!target.isConnected || Navigator.routeAt(target)?.isOnTop === false) return false;
   const page = target.closest('[data-page]') ?? target;
   const active = document.activeElement;
   return !active || active === document.body || active.contains(page) || page.contains(active);
