@@ -21,6 +21,7 @@ import { JumpUtils } from '../../utils/JumpUtils';
 import { cornerButton } from '../view/cornerButton';
 import { CommonViews, ORANGE } from '../view/CommonViews';
 import { Pad, padScale, twiceScale } from '../view/padScale';
+import { starPicture } from '../view/starPicture';
 import {
   levelCell,
   levelPageGeometry,
@@ -305,7 +306,7 @@ class _LevelPageState extends BaseState {
     return (
       <button
         type="button"
-        class="level-cell"
+        class="level-cell plain-button"
         key={i}
         data-level={i}
         data-level-state={state}
@@ -345,14 +346,7 @@ class _LevelPageState extends BaseState {
   }
 
   getStar(full: boolean, size: number): JSX.Element {
-    return (
-      <img
-        src={assetUrl(full ? 'assets/images/star_full.png' : 'assets/images/star_empty.png')}
-        alt=""
-        draggable={false}
-        style={`width:${size}px;height:${size}px;`}
-      />
-    );
+    return starPicture(full, `width:${size}px;height:${size}px;`);
   }
 
   getIndicatorList(dot: number, pages: number): JSX.Element[] {
@@ -377,7 +371,13 @@ class _LevelPageState extends BaseState {
     size: number,
   ): JSX.Element {
     return (
-      <button type="button" class="arrow-strip" aria-label={label} onClick={action} style={place}>
+      <button
+        type="button"
+        class="arrow-strip plain-button"
+        aria-label={label}
+        onClick={action}
+        style={place}
+      >
         {V.buildImage(image, size, { h: size })}
       </button>
     );

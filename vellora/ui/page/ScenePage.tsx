@@ -111,7 +111,7 @@ class _ScenePageState extends BaseState {
           })}
         </div>
         <div style={`height:${15 * s}px;flex:none;`} />
-        <button type="button" class="start" aria-label={S.of(this).start} onClick={this.onStart}>
+        <button type="button" class="start plain-button" aria-label={S.of(this).start} onClick={this.onStart}>
           {gameImage('assets/images/bg_btn_long.png', {
             alt: '',
             draggable: false,

@@ -7,13 +7,13 @@ import { ScreenMetrics } from '../../../toolkit/screen';
 import { fillIn } from '../../../toolkit/intl/fillIn';
 import { startTimer, type Timer } from '../../../toolkit/timers';
 import { wallClock } from '../../../toolkit/clock';
-import { assetUrl } from '../../../toolkit/assets';
 import { S } from '../../generated/S';
 import { DataManager } from '../../utils/DataManager';
 import { RedUtils } from '../../utils/RedUtils';
 import { JumpUtils } from '../../utils/JumpUtils';
 import { CommonViews } from '../view/CommonViews';
 import { padScale, twiceScale } from '../view/padScale';
+import { starPicture } from '../view/starPicture';
 import { winOverlayGeometry } from './views/overlayGeometry';
 import { BoardOverlay } from './views/BoardOverlay';
 import { chooseWinFollowUp, redPacketDue } from './winFollowUp';
@@ -83,14 +83,11 @@ export class WinPage extends BaseState<WinPageProps> {
       <div
         style={`height:100%;padding-top:${topMargin}px;box-sizing:border-box;display:flex;justify-content:center;align-items:center;`}
       >
-        <img
-          src={assetUrl(stars >= k ? 'assets/images/star_full.png' : 'assets/images/star_empty.png')}
-          alt=""
-          data-star={k}
-          data-full={stars >= k ? 'true' : 'false'}
-          draggable={false}
-          style={`width:${g.starSize}px;max-height:${g.starSize}px;object-fit:contain;display:block;`}
-        />
+        {starPicture(
+          stars >= k,
+          `width:${g.starSize}px;max-height:${g.starSize}px;object-fit:contain;display:block;`,
+          { 'data-star': String(k), 'data-full': stars >= k ? 'true' : 'false' },
+        )}
       </div>
     );
     const texts = S.of(this);

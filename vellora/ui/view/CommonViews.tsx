@@ -6,6 +6,7 @@ import { gameImage } from './gameImage';
 import { padScale } from './padScale';
 import { screen } from '../../palette';
 import './page.css';
+import './plainButton.css';
 import './readable.css';
 import './views.css';
 

@@ -17,7 +17,7 @@ export function cornerButton(
   return (
     <button
       type="button"
-      class="corner-button"
+      class="corner-button plain-button"
       aria-label={label}
       onClick={action}
       style={`width:${size}px;height:${size}px;`}
