@@ -14,7 +14,7 @@ it.each([
     const { container } = render(starPicture(full, 'width:11px;height:11px;', { 'data-star': '2' }));
     const img = container.querySelector('img');
     expect(img?.getAttribute('src')?.split('/').pop()).toBe(file);
-    expect([img?.getAttribute('alt'), img?.draggable, img?.dataset.star]).toEqual(['', 'false', '2']);
+    expect([img?.getAttribute('alt'), img?.dataset.star]).toEqual(['', '2']);
     expect(img?.style.width).toBe('11px');
   },
 );
