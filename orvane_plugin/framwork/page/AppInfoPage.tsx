@@ -1,11 +1,11 @@
 import type { JSX } from 'preact';
 import { ScrollView } from '../../../toolkit/scroll/ScrollView';
-import { startTimer, type Timer } from '../../../toolkit/timers';
+import type { Timer } from '../../../toolkit/timers';
 import type { AppItem } from '../bean/AppItem';
 import { OrvaneColors } from '../theme/OrvaneColors';
-import { ConfigUtils } from '../utils/ConfigUtils';
 import { HostGG } from '../utils/HostGG';
 import { BaseState } from './base/BaseState';
+import { askVersionLater, loadAppItems } from './pageData';
 import { V } from './base/V';
 import { buildAppListView, buildOtherWorks } from './otherWorks';
 import { divider } from './settingsRows';
@@ -22,14 +22,12 @@ export class AppInfoPageState extends BaseState {
   override initState(): void {
     super.initState();
     this.loadData();
-    this.versionTimer = startTimer(300, () => {
-      // Shown as it comes, an empty answer too; an answer after the page closed touches nothing.
-      void HostGG.getAVersion().then((version) => {
-        if (this.isOpen) this.setState(() => (this.versionText = version));
-      });
-    });
-    // Closed within 300 ms (the page may still be sliding out): no version is asked for.
-    this.onClosed(() => this.versionTimer?.cancel());
+    // Shown as it comes, an empty answer too.
+    this.versionTimer = askVersionLater(
+      this,
+      () => HostGG.getAVersion(),
+      (version) => (this.versionText = version),
+    );
   }
 
   build(): JSX.Element {
@@ -61,10 +59,7 @@ export class AppInfoPageState extends BaseState {
 
   /** Keeps the cached list of the maker's apps fresh where the platform shows it. */
   loadData(): void {
-    if (!ConfigUtils.showsAppList()) return;
-    void ConfigUtils.loadAppList(this).then((items) => {
-      if (this.isOpen) this.setState(() => (this.appItems = items));
-    });
+    loadAppItems(this, (items) => (this.appItems = items));
   }
 
   override dispose(): void {

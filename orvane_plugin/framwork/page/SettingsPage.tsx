@@ -5,7 +5,7 @@ import { SimpleChoiceGroup, SimpleDialog, type SimpleChoice } from '../../../too
 import { LongPressButton } from '../../../toolkit/gesture/LongPressButton';
 import { Icon, type IconName } from '../../../toolkit/icons/Icons';
 import { ScrollView } from '../../../toolkit/scroll/ScrollView';
-import { startTimer, type Timer } from '../../../toolkit/timers';
+import type { Timer } from '../../../toolkit/timers';
 import { S } from '../../generated/S';
 import type { AppItem } from '../bean/AppItem';
 import { K } from '../K';
@@ -13,10 +13,10 @@ import { OrvaneJumpUtils } from '../router/OrvaneJumpUtils';
 import { OrvaneColors } from '../theme/OrvaneColors';
 import { THEME_DARK, THEME_LIGHT, THEME_SYSTEM, ThemeType } from '../theme/ThemeType';
 import { AUtils } from '../utils/AUtils';
-import { ConfigUtils } from '../utils/ConfigUtils';
 import { HostGG } from '../utils/HostGG';
 import { PlatformUtils } from '../utils/PlatformUtils';
 import { BaseState } from './base/BaseState';
+import { askVersionLater, loadAppItems } from './pageData';
 import { PLAIN_BUTTON, V } from './base/V';
 import { buildAppListView, buildOtherWorks } from './otherWorks';
 import { settingsRow } from './settingsRows';
@@ -50,16 +50,13 @@ export abstract class SettingsPageState<
   override initState(): void {
     super.initState();
     this.loadData();
-    this.versionTimer = startTimer(300, () => {
-      void HostGG.getplatformVersion().then((version) => {
-        if (!this.isOpen) return; // a late answer touches nothing
-        this.setState(() => {
-          if (version !== '') this.versionText = '  v' + version;
-        });
-      });
-    });
-    // Closed within 300 ms (the page may still be sliding out): no version is asked for.
-    this.onClosed(() => this.versionTimer?.cancel());
+    this.versionTimer = askVersionLater(
+      this,
+      () => HostGG.getplatformVersion(),
+      (version) => {
+        if (version !== '') this.versionText = '  v' + version;
+      },
+    );
   }
 
   build(): JSX.Element {
@@ -191,10 +188,7 @@ export abstract class SettingsPageState<
 
   /** The maker's other apps, where the platform shows them. */
   loadData(): void {
-    if (!ConfigUtils.showsAppList()) return;
-    void ConfigUtils.loadAppList(this).then((items) => {
-      if (this.isOpen) this.setState(() => (this.appItems = items));
-    });
+    loadAppItems(this, (items) => (this.appItems = items));
   }
 
   _buildAppListView(): JSX.Element {
