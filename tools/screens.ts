@@ -13,6 +13,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createStaticServer, listen } from './staticServer';
 import { launchChromium } from './chromium';
 import { homeShownWhole, servePngsForWebp } from './homeShots';
+import { solvingTaps } from './bench/boardMoves';
 
 const SIZES = [
   { name: 'phone-landscape', width: 844, height: 390 },
@@ -33,27 +34,22 @@ async function settle(page: Page, ms = 600) {
   await page.waitForTimeout(50);
 }
 
-/** Turns the first level's rails into the solved track, leaving the last tap for the player. */
-async function nearlySolve(page: Page) {
-  const wanted: Record<number, number[]> = {
-    0: [0, 2],
-    8: [0, 2],
-    16: [0],
-    17: [1, 3],
-    18: [1, 3],
-    19: [1, 3],
-    20: [1, 3],
-    21: [1, 3],
-    22: [1, 3],
-    23: [2],
-    31: [0, 2],
-  };
-  for (const [cell, frams] of Object.entries(wanted)) {
-    const locator = page.locator(`[data-cell="${cell}"]`);
-    while (!frams.includes(Number(await locator.getAttribute('data-line-fram')))) {
-      await locator.click();
-      await page.clock.runFor(110);
+/** Turns the first level's rails, as dealt, into the solved track: the solver's taps, in order. */
+async function solveDealtLevel(page: Page) {
+  const cells = page.locator('[data-cell]');
+  const tiles = await cells.evaluateAll((elements) => {
+    const board: { lineType: number; lineFram: number }[] = [];
+    for (const el of elements) {
+      board[Number(el.getAttribute('data-cell'))] = {
+        lineType: Number(el.getAttribute('data-line-type')),
+        lineFram: Number(el.getAttribute('data-line-fram')),
+      };
     }
+    return board;
+  });
+  for (const cell of solvingTaps(tiles)) {
+    await page.locator(`[data-cell="${cell}"]`).click();
+    await page.clock.runFor(110);
   }
 }
 
@@ -221,7 +217,7 @@ for (const size of SIZES) {
       await page.screenshot({ path: join(outDir, `pause-${tag}.png`) });
       await page.getByRole('button', { name: named('Continue', '继续') }).click();
       await settle(page, 200);
-      await nearlySolve(page);
+      await solveDealtLevel(page);
       await settle(page, 800);
       await page.screenshot({ path: join(outDir, `carrun-${tag}.png`) });
       await settle(page, 2000);
