@@ -43,8 +43,6 @@ export class DialogHost extends Component<DialogHostProps> implements DialogLaye
   private scope?: Scope;
   private pendingFocus: HTMLElement | null | undefined;
   private readonly listeners = new Set<() => void>();
-  /** The number of dialogs open when the listeners were last told. */
-  private toldCount = 0;
   private readonly backStack: BackStack;
 
   constructor(props: DialogHostProps) {
@@ -99,10 +97,7 @@ export class DialogHost extends Component<DialogHostProps> implements DialogLaye
       this.pendingFocus = undefined;
       restoreFocus(target);
     }
-    if (this.toldCount !== this.dialogs.length) {
-      this.toldCount = this.dialogs.length;
-      for (const fn of [...this.listeners]) fn();
-    }
+    for (const fn of [...this.listeners]) fn();
   }
 
   override componentWillUnmount(): void {

@@ -28,7 +28,7 @@ export interface DialogLayer {
   show(scope: Scope, builder: DialogBuilder, options: DialogOptions): DialogHandle;
   /** Number of dialogs open. */
   readonly openCount: number;
-  /** Calls fn each time a dialog has opened or closed and the change is drawn; returns the way to stop. */
+  /** Calls fn after each drawing of the layer (a dialog opened or closed); returns the way to stop. */
   subscribe(fn: () => void): () => void;
 }
 

@@ -383,34 +383,28 @@ export class Navigator extends Component<NavigatorProps> {
   }
 
   private routeHandleOf(route: Route): RouteHandle {
-    if (!route.handle) {
-      route.handle = {
-        get isActive() {
-          return !route.leaving;
-        },
-        onClose(fn) {
-          if (route.leaving) return () => {};
-          route.closeListeners.add(fn);
-          return () => route.closeListeners.delete(fn);
-        },
-        get isCovered() {
-          return !route.leaving && route.covered;
-        },
-        onCoveredChange(fn) {
-          if (route.leaving) return () => {};
-          route.coverListeners.add(fn);
-          return () => route.coverListeners.delete(fn);
-        },
-        get isOnTop() {
-          return route.onTop;
-        },
-        subscribe(fn) {
-          if (route.leaving && !route.onTop) return () => {};
-          route.topListeners.add(fn);
-          return () => route.topListeners.delete(fn);
-        },
+    // A closed route takes no more listeners.
+    const listen =
+      <F,>(listeners: Set<F>) =>
+      (fn: F) => {
+        if (route.leaving) return () => {};
+        listeners.add(fn);
+        return () => listeners.delete(fn);
       };
-    }
+    route.handle ??= {
+      get isActive() {
+        return !route.leaving;
+      },
+      onClose: listen(route.closeListeners),
+      get isCovered() {
+        return !route.leaving && route.covered;
+      },
+      onCoveredChange: listen(route.coverListeners),
+      get isOnTop() {
+        return route.onTop;
+      },
+      subscribe: listen(route.topListeners),
+    };
     return route.handle;
   }
 

@@ -9,6 +9,7 @@ import { Curves } from '../../../toolkit/anim';
 import { motionMs } from '../../../toolkit/motion';
 import { backControl } from '../../../toolkit/nav/escapeBack';
 import { Navigator } from '../../../toolkit/nav/Navigator';
+import { whenOnTop } from '../../../toolkit/nav/whenOnTop';
 import { Memo } from '../../../toolkit/Memo';
 import { lookupModel } from '../../../toolkit/notifier';
 import { PageController, PageView } from '../../../toolkit/pageview';
@@ -271,7 +272,7 @@ class _LevelPageState extends BaseState {
    */
   private returnFocusTo(index: number): void {
     this.stopFocusReturn?.();
-    this.stopFocusReturn = this.whenOnTop(() => {
+    this.stopFocusReturn = whenOnTop(this, () => {
       this.stopFocusReturn = null;
       this.focusCell(this.isOnShownPage(index) ? index : this.nextLevelShown());
     });

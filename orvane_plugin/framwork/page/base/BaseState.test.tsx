@@ -1,11 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render } from '@testing-library/preact';
-import { DialogHost } from '../../../../toolkit/dialog/DialogHost';
-import { showDialog } from '../../../../toolkit/dialog/showDialog';
-import type { DialogHandle } from '../../../../toolkit/dialog/types';
-import { Navigator, type NavigatorHandle } from '../../../../toolkit/nav/Navigator';
-import { State } from '../../../../toolkit/state/State';
+import { act, render } from '@testing-library/preact';
 import { notifyLifecycle, type AppLifecycleState } from '../../../../toolkit/lifecycle';
 import { ScreenMetrics } from '../../../../toolkit/screen';
 import { AppConfig } from '../../AppConfig';
@@ -111,79 +106,5 @@ describe('the base of every page', () => {
     expect(probe().getPageName()).toBe('_ProbePageState');
     expect(probe().log('onPause')).toBe('_ProbePageState === onPause');
     expect(log).not.toHaveBeenCalled();
-  });
-});
-
-/** A page above the home page, which can go back. */
-let above: NavigatorHandle | undefined;
-class AbovePage extends State {
-  override initState(): void {
-    above = Navigator.of(this);
-  }
-  build() {
-    return <p>Above</p>;
-  }
-}
-
-describe('a page waiting to be in front', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-  });
-
-  /** The home page and a page above it; the home page's waits report what they saw. */
-  function stack() {
-    const seen: string[] = [];
-    render(
-      <DialogHost>
-        <Navigator home={() => <ProbePage />} transitionMs={300} />
-      </DialogHost>,
-    );
-    const home = probe();
-    const wait = () =>
-      home.whenOnTop(() =>
-        seen.push(document.querySelector('[data-route-index="0"][inert]') ? 'inert' : 'drawn'),
-      );
-    return { home, seen, wait, push: () => act(() => void Navigator.of(home).push(() => <AbovePage />)) };
-  }
-
-  it.each<[string, (s: ReturnType<typeof stack>) => void, string[]]>([
-    ['runs at once when it is in front', ({ wait }) => wait(), ['drawn']],
-    [
-      'runs once the page above has gone, and the page is drawn in front',
-      ({ wait, push }) => {
-        push();
-        wait();
-        act(() => above?.pop());
-        push();
-        act(() => above?.pop());
-      },
-      ['drawn'],
-    ],
-    [
-      'waits out a dialog too',
-      ({ wait, home }) => {
-        let dialog: DialogHandle | undefined;
-        act(() => void (dialog = showDialog(home, () => <p>Theme</p>)));
-        wait();
-        act(() => dialog?.close());
-      },
-      ['drawn'],
-    ],
-    [
-      'does nothing once stopped',
-      ({ wait, push }) => {
-        push();
-        wait()();
-        act(() => above?.pop());
-      },
-      [],
-    ],
-  ])('%s', (_name, steps, seen) => {
-    const s = stack();
-    steps(s);
-    expect(s.home.isOnTop).toBe(true);
-    expect(s.seen).toEqual(seen);
   });
 });

@@ -72,7 +72,8 @@ export abstract class BaseState<P extends object = object> extends State<P> impl
     const long = Math.max(size.width, size.height);
     const short = Math.min(size.width, size.height);
     // Where nothing holds the screen in landscape (a browser), an upright screen lays out upright.
-    const landscape = AppConfig.isLandscape && (ScreenMetrics.isLandscapeLocked() || size.width >= size.height);
+    const landscape =
+      AppConfig.isLandscape && (ScreenMetrics.isLandscapeLocked() || size.width >= size.height);
     if (landscape) {
       this.screenH = short;
       this.screenW = long;
@@ -121,26 +122,6 @@ export abstract class BaseState<P extends object = object> extends State<P> impl
    */
   get isOnTop(): boolean {
     return Navigator.routeOf(this)?.isOnTop ?? true;
-  }
-
-  /**
-   * Runs fn once, as soon as the page is in front and drawn so: at once when it is now, else when the
-   * page above it or the dialog over it has gone. Nothing runs once the page is disposed; the
-   * returned function stops the wait.
-   */
-  whenOnTop(fn: () => void): () => void {
-    const route = Navigator.routeOf(this);
-    if (!route || route.isOnTop) {
-      if (this.mounted) fn();
-      return () => {};
-    }
-    const stop = route.subscribe((onTop) => {
-      if (!onTop) return;
-      stop();
-      if (this.mounted) fn();
-    });
-    this.onDispose(stop);
-    return stop;
   }
 
   /** The player can see the page: it is open, no page lies over it and the app is in front. */
