@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { findCircles, readImportGraph, type AllowedEdge } from './importGraph';
+import { findCircleGroups, readImportGraph, type AllowedEdge } from './importGraph';
 
 /** The folders whose modules are checked. */
 export const CHECKED_FOLDERS = ['toolkit', 'orvane_plugin', 'vellora', 'tools', 'e2e'];
@@ -15,8 +15,12 @@ export const routerPageLoads: AllowedEdge = (from, edge) => edge.dynamic && ROUT
 
 /** The circles among the project's modules, as lines to print; none when there are none. */
 export function circleReport(root: string): string[] {
-  const circles = findCircles(readImportGraph(root, CHECKED_FOLDERS), routerPageLoads);
-  return circles.map((circle) => `import circle: ${[...circle, circle[0]].join(' -> ')}`);
+  const groups = findCircleGroups(readImportGraph(root, CHECKED_FOLDERS), routerPageLoads);
+  return groups.map(({ circle, members }) => {
+    const others = members.filter((name) => !circle.includes(name));
+    const more = others.length > 0 ? ` (and round other circles through ${others.join(', ')})` : '';
+    return `import circle: ${[...circle, circle[0]].join(' -> ')}${more}`;
+  });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

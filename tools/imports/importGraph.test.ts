@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ROUTERS, routerPageLoads } from './checkImports';
-import { findCircles, readImportGraph, type AllowedEdge } from './importGraph';
+import { findCircleGroups, findCircles, readImportGraph, type AllowedEdge } from './importGraph';
 
 let roots: string[] = [];
 
@@ -106,5 +106,17 @@ describe('the project’s allowance', () => {
     ['another module loading code on demand', 'orvane_plugin/framwork/utils/ConfigUtils.ts', true, false],
   ])('%s', (_name, from, dynamic, allowed) => {
     expect(routerPageLoads(from, { to: 'vellora/ui/page/GamePage.tsx', dynamic })).toBe(allowed);
+  });
+});
+
+describe('a group of modules reaching each other round more than one circle', () => {
+  it('names every module of the group beside the one circle it shows', () => {
+    const graph = readImportGraph(
+      tree({ 'a.ts': "import './b'; import './c';", 'b.ts': "import './a';", 'c.ts': "import './a';" }),
+      ['src'],
+    );
+    expect(findCircleGroups(graph)).toEqual([
+      { members: ['src/a.ts', 'src/b.ts', 'src/c.ts'], circle: ['src/a.ts', 'src/b.ts'] },
+    ]);
   });
 });

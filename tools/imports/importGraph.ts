@@ -85,12 +85,25 @@ export function readImportGraph(root: string, folders: readonly string[]): Impor
  */
 export type AllowedEdge = (from: string, edge: ImportEdge) => boolean;
 
+/** Modules that all reach each other by their imports, and one circle through them. */
+export interface CircleGroup {
+  /** Every module of the group, by name. */
+  readonly members: string[];
+  /** Modules each importing the next and the last the first, from the group's first by name. */
+  readonly circle: string[];
+}
+
 /**
  * The import circles: each a list of modules, each importing the next and the last the first,
  * one circle for each group of modules that reach each other. Edges `allowed` says may close a
  * circle are left out.
  */
 export function findCircles(graph: ImportGraph, allowed: AllowedEdge = () => false): string[][] {
+  return findCircleGroups(graph, allowed).map((group) => group.circle);
+}
+
+/** The groups of modules that reach each other by their imports (see `findCircles`). */
+export function findCircleGroups(graph: ImportGraph, allowed: AllowedEdge = () => false): CircleGroup[] {
   const next = (from: string): string[] =>
     (graph.get(from) ?? []).filter((edge) => !allowed(from, edge) && graph.has(edge.to)).map((e) => e.to);
 
@@ -139,8 +152,8 @@ export function findCircles(graph: ImportGraph, allowed: AllowedEdge = () => fal
     }
   }
   return groups
-    .map((group) => circleWithin(new Set(group), next))
-    .sort((a, b) => (a[0] ?? '').localeCompare(b[0] ?? ''));
+    .map((group) => ({ members: [...group].sort(), circle: circleWithin(new Set(group), next) }))
+    .sort((a, b) => (a.members[0] ?? '').localeCompare(b.members[0] ?? ''));
 }
 
 /** One circle through the first module (by name) of a group of modules that reach each other. */
