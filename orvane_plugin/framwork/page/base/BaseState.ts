@@ -72,8 +72,7 @@ export abstract class BaseState<P extends object = object> extends State<P> impl
     const long = Math.max(size.width, size.height);
     const short = Math.min(size.width, size.height);
     // Where nothing holds the screen in landscape (a browser), an upright screen lays out upright.
-    const landscape =
-      AppConfig.isLandscape && (ScreenMetrics.isLandscapeLocked() || size.width >= size.height);
+    const landscape = AppConfig.isLandscape && (ScreenMetrics.isLandscapeLocked() || size.width >= size.height);
     if (landscape) {
       this.screenH = short;
       this.screenW = long;
