@@ -26,6 +26,7 @@ import { launchChromium as launchBenchBrowser } from '../chromium';
 import { routeChecksPerSecond, solveAllLevels } from './nodeFigures';
 import { openLevel } from './playPage';
 import { measureSettingsOpening } from './settingsFigures';
+import { pageWeightFigures } from './pageWeight';
 import { serveSite, type ServedSite } from './site';
 import { SOAK_DEALS, soakFigures } from './soakFigures';
 import { boundedFigure, failedFigure, formatTable, plainFigure, type Figure } from './table';
@@ -389,6 +390,14 @@ async function main(): Promise<void> {
   } catch (error) {
     rows.push(failedFigure('Chromium figures', reason(error)));
   }
+  // `--only=weight`: only what the play page holds after its taps (nodes, listeners, heap).
+  const weight = (chromium: Browser) =>
+    attempt('play page weight', () => pageWeightFigures(chromium, site.url));
+  if (browser && argument('only') === 'weight') {
+    rows.push(...(await weight(browser)));
+    await Promise.all([browser.close(), site.close()]);
+    return console.log(formatTable(rows));
+  }
   if (browser) {
     try {
       if (SETTINGS_ONLY) {
@@ -410,6 +419,7 @@ async function main(): Promise<void> {
         for (const mode of MODES) rows.push(...(await settingsFigures(browser, site.url, mode)));
       }
       if (everything) rows.push(...(await heapFigures(browser, site.url)));
+      if (everything) rows.push(...(await weight(browser)));
       if (everything) {
         const deals = Number(argument('soak') ?? SOAK_DEALS);
         rows.push(...(await soakFigures(browser, site.url, deals, progress)));

@@ -1,20 +1,14 @@
 import type { Direction } from './Direction';
-import { SIDES_CLOCKWISE, turnClockwise } from './sides';
+import { QUARTER_TURNS, SIDES_CLOCKWISE, turnClockwise } from './sides';
 
 /** Rail kinds held in `lineType`. */
 export const LINE_EMPTY = 0;
 export const LINE_STRAIGHT = 1;
 export const LINE_CURVE = 2;
 
-/**
- * The drawn angle of each rotation step, as fixed constants: a tile turned four times must come back
- * to exactly the angle it started with, which repeated multiplication would not guarantee.
- */
-export const ANGEL_0 = 0;
-export const ANGEL_1 = 1.5707963267948966;
-export const ANGEL_2 = 3.141592653589793;
-export const ANGEL_3 = 4.71238898038469;
-const ANGELS: readonly number[] = [ANGEL_0, ANGEL_1, ANGEL_2, ANGEL_3];
+/** The drawn angle of each rotation step (see `QUARTER_TURNS`). */
+export const [ANGEL_0, ANGEL_1, ANGEL_2, ANGEL_3] = QUARTER_TURNS;
+const ANGELS: readonly number[] = QUARTER_TURNS;
 
 /** The JSON form of a tile: the six fields under their own names. */
 export interface LineItemJson {

@@ -8,6 +8,23 @@ import { Direction } from './Direction';
  * Cells run row by row, 8 to a row (i = row * 8 + column), 4 rows.
  */
 export const BOARD_COLUMNS = 8;
+export const BOARD_ROWS = 4;
+/** Cells on the board: 4 rows of 8 columns. */
+export const CELL_COUNT = 32;
+
+/** A quarter turn clockwise, in radians: the step of a tile's rotation and of the board drawn upright. */
+export const QUARTER = 1.5707963267948966;
+/**
+ * The angles of the four quarter turns clockwise from none, as fixed constants (0, π/2, π, 3π/2): a
+ * tile turned four times must come back to exactly the angle it started with, which repeated
+ * addition would not guarantee.
+ */
+export const QUARTER_TURNS: readonly [number, number, number, number] = [
+  0,
+  QUARTER,
+  3.141592653589793,
+  4.71238898038469,
+];
 
 /** The sides clockwise from the top: a quarter turn of a tile moves each open side one place on. */
 export const SIDES_CLOCKWISE: readonly Direction[] = [

@@ -1,4 +1,3 @@
-import type { RandomSource } from '../../toolkit/random';
 import type { Timer } from '../../toolkit/timers';
 import type { LineItem } from '../bean/LineItem';
 import { GameState } from './GameState';
@@ -7,7 +6,7 @@ import { traceRoute } from '../utils/RouteTrace';
 import { CAR_EXIT_PLACE, CAR_RESTING_PLACE, cumputeCarLocation, type CarPlace } from './carLocation';
 import { LAST_LEVEL, clampLevel, dealTiles, flowDurationFor } from './deal';
 import type { PlaySessionPorts } from './PlaySessionPorts';
-import type { SessionChange, SessionListener } from './SessionChange';
+import type { ClockFigures, SessionChange, SessionListener } from './SessionChange';
 import { starsForUsedFraction, usedFraction } from './starRule';
 
 const DEAL_DELAY_MS = 200;
@@ -42,7 +41,6 @@ export class PlaySession {
 
   #level: number;
   #lineItems: LineItem[] = [];
-  #random: RandomSource | null = null;
   #isRevived = false;
   #timeLeft = 0;
   #timeTotal = 100;
@@ -90,9 +88,6 @@ export class PlaySession {
   get level(): number {
     return this.#level;
   }
-  get random(): RandomSource | null {
-    return this.#random;
-  }
   get isRevived(): boolean {
     return this.#isRevived;
   }
@@ -121,16 +116,6 @@ export class PlaySession {
   }
   get flowDuration(): number {
     return this.#flowDuration;
-  }
-  /** The start timer, later the check timer of the latest tap. */
-  get timer(): Timer | null {
-    return this.#timer;
-  }
-  get countTimer(): Timer | null {
-    return this.#countTimer;
-  }
-  get carTimer(): Timer | null {
-    return this.#carTimer;
   }
   /** The time between two steps of the car in the current run, in ms. */
   get carPeriod(): number {
@@ -190,7 +175,6 @@ export class PlaySession {
     if (this.#disposed) return;
     this.#dealWaiting = false;
     const random = this.#ports.newRandom();
-    this.#random = random;
     this.#timeTotal = TIME_LIMIT_S;
     this.#timeLeft = TIME_LIMIT_S;
     this.#isRevived = false;
@@ -198,7 +182,7 @@ export class PlaySession {
     this.#updateStars();
     this.#flowDuration = flowDurationFor(this.#level);
     this.#lineItems = dealTiles(levelStrings[this.#level], random);
-    this.#emit({ kind: 'deal' });
+    this.#emit({ kind: 'deal', tiles: this.#lineItems, level: this.#level, clock: this.#clock() });
     this.#setState(GameState.Going);
     // A board dealt complete is dealt again here, before the player sees it.
     this.checkWin();
@@ -221,7 +205,7 @@ export class PlaySession {
     });
     this.#checkTimers.add(check);
     this.#timer = check;
-    this.#emit({ kind: 'tile', index });
+    this.#emit({ kind: 'tile', index, lineFram: tile.lineFram, angel: tile.angel });
     return true;
   }
 
@@ -278,7 +262,7 @@ export class PlaySession {
       this.#carFrame += 1;
     }
     this.cumputeCarLocation();
-    this.#emit({ kind: 'car' });
+    this.#emit({ kind: 'car', place: this.car, cell: this.carCell, period: this.#carPeriod });
   }
 
   /** The car's place for its step and quarter; past the last tile it rolls onto the exit rail. */
@@ -298,7 +282,7 @@ export class PlaySession {
     const out = this.#timeLeft <= 0;
     if (out) this.#timeLeft = 0;
     this.#updateStars();
-    this.#emit({ kind: 'clock' });
+    this.#emit({ kind: 'clock', ...this.#clock() });
     if (out) void this.gameover();
   }
 
@@ -384,7 +368,7 @@ export class PlaySession {
     this.#timeTotal = this.#timeTotal + bonus;
     this.#timeLeft = this.#timeLeft + bonus;
     this.#updateStars();
-    this.#emit({ kind: 'clock' });
+    this.#emit({ kind: 'clock', ...this.#clock() });
     this.#setState(GameState.Going);
   }
 
@@ -464,6 +448,10 @@ export class PlaySession {
       this.#videoAskedFor = 0;
     }
     this.#emit({ kind: 'state', from, to });
+  }
+
+  #clock(): ClockFigures {
+    return { timeLeft: this.#timeLeft, timeTotal: this.#timeTotal, stars: this.#starCount };
   }
 
   #updateStars(): void {

@@ -1,6 +1,6 @@
 import { Direction, directionText } from '../bean/Direction';
 import { exitSide, openSides } from '../bean/LineItem';
-import { oppositeSide, sideFacing } from '../bean/sides';
+import { QUARTER_TURNS, oppositeSide, sideFacing } from '../bean/sides';
 
 /** The tile fields the car's path depends on. */
 export interface CarTile {
@@ -16,10 +16,8 @@ export interface CarPlace {
   readonly angle: number;
 }
 
-export const ANGLE_DOWN = 0;
-export const ANGLE_LEFT = 1.5707963267948966;
-export const ANGLE_UP = 3.141592653589793;
-export const ANGLE_RIGHT = 4.71238898038469;
+/** The car's turns: a quarter clockwise for each side round from facing down (see `QUARTER_TURNS`). */
+export const [ANGLE_DOWN, ANGLE_LEFT, ANGLE_UP, ANGLE_RIGHT] = QUARTER_TURNS;
 
 /** The car at rest on the entrance rail above cell 0, facing down, in cells from the board's corner. */
 export const CAR_RESTING_PLACE: CarPlace = { x: 0.5, y: -0.5, angle: ANGLE_DOWN };

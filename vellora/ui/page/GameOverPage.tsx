@@ -1,5 +1,6 @@
 import { BaseState } from '../../../orvane_plugin/framwork/page/base/BaseState';
 import { AUtils } from '../../../orvane_plugin/framwork/utils/AUtils';
+import { startTimer } from '../../../toolkit/timers';
 import { S } from '../../generated/S';
 import { padScale, twiceScale } from '../view/padScale';
 import { DialogOverlay } from './views/DialogOverlay';
@@ -18,7 +19,7 @@ export class GameOverPage extends BaseState<GameOverPageProps> {
   override initState(): void {
     super.initState();
     // The ad request cannot be withdrawn: it goes out even if the player has left the view.
-    setTimeout(() => void AUtils.showPop(), 800);
+    startTimer(800, () => void AUtils.showPop());
   }
 
   build() {

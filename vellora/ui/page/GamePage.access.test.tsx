@@ -52,6 +52,12 @@ describe('the board by keyboard', () => {
     expect(rows.every((row) => grid.contains(row))).toBe(true);
     const stops = () => [...grid.querySelectorAll('[tabindex="0"]')].map((c) => c.getAttribute('data-cell'));
     expect(stops()).toEqual(['0']);
+    // Every other cell takes the focus from a key or a program, though not from Tab: a cell without
+    // the attribute would take none at all in a browser.
+    const others = [...grid.querySelectorAll('[role="gridcell"]')].filter(
+      (c) => c.getAttribute('data-cell') !== '0',
+    );
+    expect(new Set(others.map((c) => c.getAttribute('tabindex')))).toEqual(new Set(['-1']));
 
     act(() => cell(0).focus());
     const walk: Array<[string, KeyboardEventInit, string]> = [

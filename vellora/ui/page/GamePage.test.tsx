@@ -21,7 +21,7 @@ import {
   type TestWorld,
 } from '../../testing/renderApp';
 import { GamePage, _GamePageState } from './GamePage';
-import { TileCell } from './game/TileCell';
+import type { GameBoard } from './game/GameBoard';
 import { turnEasing } from './game/turnAnimation';
 
 let world: TestWorld;
@@ -31,8 +31,8 @@ function mountGame(level: number) {
   return renderApp(() => <GamePage level={level} />);
 }
 
-/** Mounts the play page's state itself, to read the values it keeps for the drawing. */
-function mountGameState(level: number): () => _GamePageState {
+/** Mounts the play page's state itself, to read the values its board keeps for the drawing. */
+function mountGameState(level: number): () => GameBoard {
   restartPlayClock();
   let state: _GamePageState | null = null;
   const keep = (mounted: _GamePageState | null): void => {
@@ -40,8 +40,9 @@ function mountGameState(level: number): () => _GamePageState {
   };
   renderApp(() => <_GamePageState level={level} ref={keep} />);
   return () => {
-    if (!state) throw new Error('the play page did not mount');
-    return state;
+    const board = (state as _GamePageState | null)?.board.current;
+    if (!board) throw new Error('the play page did not mount');
+    return board;
   };
 }
 
@@ -137,21 +138,51 @@ function tap(index: number): void {
 }
 
 /**
- * A dealt level 0 with motion, watched from now on: the builds of the page and of its cells, and the
- * cells whose look was written between builds (by index, in order).
+ * What is written on the play page from now on, each place once, in page order: "cell N" for a
+ * board cell or anything in it, "time bar" for the bar and its star marks, "announcements" for the
+ * live region, and any other element by its tag and data-* hooks. An element added or taken away
+ * counts as a write on its parent.
  */
+function watchWrites(): () => string[] {
+  const root = page();
+  const places = new Set<Element>();
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      const target = record.target instanceof Element ? record.target : record.target.parentElement;
+      if (target) places.add(target);
+    }
+  });
+  observer.observe(root, { subtree: true, attributes: true, childList: true, characterData: true });
+  const bar = screen.queryByRole('progressbar')?.parentElement ?? null;
+  const where = (element: Element): string => {
+    const cell = element.closest('[data-cell]');
+    if (cell) return `cell ${cell.getAttribute('data-cell')}`;
+    if (bar?.contains(element)) return 'time bar';
+    if (element.closest('[data-announcements]')) return 'announcements';
+    const hooks = element.getAttributeNames().filter((name) => name.startsWith('data-'));
+    return [element.tagName.toLowerCase(), ...hooks].join(' ');
+  };
+  return () => {
+    for (const record of observer.takeRecords()) {
+      const target = record.target instanceof Element ? record.target : record.target.parentElement;
+      if (target) places.add(target);
+    }
+    const byPlace = new Map<string, number>();
+    for (const element of places) {
+      const name = where(element);
+      const order = element.closest('[data-cell]') ? Number(name.slice(5)) : -1;
+      byPlace.set(name, order);
+    }
+    return [...byPlace].sort((a, b) => a[1] - b[1] || a[0].localeCompare(b[0])).map(([name]) => name);
+  };
+}
+
+/** A dealt level 0 with motion, its writes watched from now on (see `watchWrites`). */
 async function dealtAndWatched() {
   stubReducedMotion(false);
   mountGame(0);
   await passTime(DEAL_MS);
-  const pageBuilds = vi.spyOn(_GamePageState.prototype, 'build');
-  const cellBuilds = vi.spyOn(TileCell.prototype, 'render');
-  const shows = vi.spyOn(TileCell.prototype, 'show');
-  return {
-    builds: () => [pageBuilds.mock.calls.length, cellBuilds.mock.calls.length],
-    writtenCells: () =>
-      shows.mock.contexts.map((cell) => (cell as TileCell).props.index).sort((a, b) => a - b),
-  };
+  return { written: watchWrites() };
 }
 
 /** Runs the turn animation to its end. */
@@ -291,14 +322,15 @@ describe('turning tiles while playing', () => {
     await passTime(DEAL_MS);
     tap(8);
     act(() => world.frames.frame(16));
-    const shows = vi.spyOn(TileCell.prototype, 'show');
+    const written = watchWrites();
     tap(16);
     expect(sweeps(8)).toEqual([]);
     expect(tileAngle(8)).toBe(`rotate(${ANGEL_0}rad)`);
     expect(sweeps(16)).toHaveLength(1);
     expect(state().lastTapItem).toBe(state().lineItems[16]);
     expect(state().rotateOffset).toBe(-ANGEL_1);
-    expect(shows.mock.contexts.map((cell) => (cell as TileCell).props.index).sort()).toEqual([16, 8]);
+    // The earlier tile's sweep is stopped, not its cell written: its picture holds its new angle.
+    expect(written()).toEqual(['cell 16']);
     // The same tile again within its turn: one sweep, started over towards the newer angle from
     // the one the first was heading for.
     finishTurn();
@@ -321,20 +353,19 @@ describe('turning tiles while playing', () => {
   });
 
   it('a tap redraws its own cell and nothing else; the turn frames redraw nothing', async () => {
-    const { builds, writtenCells } = await dealtAndWatched();
+    const { written } = await dealtAndWatched();
     tap(8);
+    expect(written()).toEqual(['cell 8']);
     finishTurn();
-    expect(builds()).toEqual([0, 0]);
-    expect(writtenCells()).toEqual([8]);
+    expect(written()).toEqual(['cell 8']);
   });
 
   it('the focus coming onto a cell moves the tab stop without a build, writing the two cells alone; a tap leaves the focus be', async () => {
-    const { builds, writtenCells } = await dealtAndWatched();
+    const { written } = await dealtAndWatched();
     // A mouse press on a cell keeps the browser from moving the focus there.
     expect(fireEvent.mouseDown(cellAt(8), { button: 0 })).toBe(false);
     act(() => cellAt(8).focus());
-    expect(builds()).toEqual([0, 0]);
-    expect(writtenCells()).toEqual([0, 8]);
+    expect(written()).toEqual(['cell 0', 'cell 8']);
     expect([cellAt(0).tabIndex, cellAt(8).tabIndex]).toEqual([-1, 0]);
   });
 
@@ -520,12 +551,17 @@ describe('the clock', () => {
     mountGame(0);
     await untilTick(11);
     const bar = screen.getByRole('progressbar');
-    const builds = vi.spyOn(_GamePageState.prototype, 'getProgressView');
-    // 1.8 % used and 58.9 s left, then 2 % and 58.8 s: both show 2 % and 59 s.
-    await untilTick(12);
-    expect([builds.mock.calls.length, bar.getAttribute('aria-valuenow')]).toEqual([0, '2']);
-    await untilTick(15);
-    expect([builds.mock.calls.length, bar.getAttribute('aria-valuenow')]).toEqual([1, '3']);
+    // 1.8 % used and 58.9 s left, then 2 % and 58.8 s: both show 2 % and 59 s; 2.5 % shows 3 %.
+    for (const [tick, written, used] of [
+      [12, [], '2'],
+      [13, [], '2'],
+      [14, [], '2'],
+      [15, ['time bar'], '3'],
+    ] as const) {
+      const writes = watchWrites();
+      await untilTick(tick);
+      expect([tick, writes(), bar.getAttribute('aria-valuenow')]).toEqual([tick, written, used]);
+    }
   });
 
   it('while the player taps, the time bar is drawn tick by tick; a second after the last tap it runs by itself', async () => {
@@ -545,15 +581,14 @@ describe('the clock', () => {
   it('a tick redraws the time bar and its star marks, and nothing else of the page', async () => {
     mountGame(0);
     await untilTick(350);
-    const pageBuilds = vi.spyOn(_GamePageState.prototype, 'build');
-    const cellRenders = vi.spyOn(TileCell.prototype, 'render');
+    const written = watchWrites();
     const bar = screen.getByRole('progressbar');
     expect([filledShare(), bar.getAttribute('aria-valuenow')]).toEqual([expect.closeTo(350 / 600, 6), '58']);
     await untilTick(360);
     expect([filledShare(), bar.getAttribute('aria-valuenow')]).toEqual([expect.closeTo(360 / 600, 6), '60']);
     expect(starMarks()).toEqual(['star_full.png', 'star_full.png', 'star_empty.png']);
-    expect(pageBuilds).not.toHaveBeenCalled();
-    expect(cellRenders).not.toHaveBeenCalled();
+    // The stars' drop is also said aloud.
+    expect(written()).toEqual(['announcements', 'time bar']);
   });
 
   it.each<[string, HostPlatform | null, Record<string, unknown>, string, string[]]>([

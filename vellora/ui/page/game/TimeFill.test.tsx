@@ -31,7 +31,7 @@ function mounted() {
     /** The clock's tick: the share used and whether it runs, as the session has them now. */
     tick(used: number, running = true) {
       figures = { ...figures, used, running, leftMs: (1 - used) * LEFT_MS };
-      emit({ kind: 'clock' });
+      emit({ kind: 'clock', timeLeft: ((1 - used) * LEFT_MS) / 1000, timeTotal: LEFT_MS / 1000, stars: 3 });
     },
     tap() {
       figures = { ...figures, lastTapAt: performance.now() };

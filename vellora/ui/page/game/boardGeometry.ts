@@ -1,9 +1,6 @@
 import type { Direction } from '../../../bean/Direction';
 import type { Insets } from '../../../../toolkit/screen';
-import { BOARD_COLUMNS, turnClockwise } from '../../../bean/sides';
-
-/** The board's rows: 32 cells, 8 to a row. */
-export const BOARD_ROWS = 4;
+import { BOARD_COLUMNS, BOARD_ROWS, QUARTER, turnClockwise } from '../../../bean/sides';
 
 /**
  * Where the board lies on a screen of W by H: cells of edge w, the drawn board's left L and top T,
@@ -34,11 +31,29 @@ export function boardGeometry(W: number, H: number): BoardGeometry {
   if (H > W) {
     let w = W / 6;
     if (10 * w > H) w = H / 10;
-    return { W, H, w, L: (W - 4 * w) / 2, T: (H - 8 * w) / 2, turns: 1, columns: BOARD_ROWS, rows: 8 };
+    return {
+      W,
+      H,
+      w,
+      L: (W - BOARD_ROWS * w) / 2,
+      T: (H - BOARD_COLUMNS * w) / 2,
+      turns: 1,
+      columns: BOARD_ROWS,
+      rows: BOARD_COLUMNS,
+    };
   }
   let w = H / 6;
   if (10 * w > W) w = W / 10;
-  return { W, H, w, L: (W - 8 * w) / 2, T: (H - 4 * w) / 2, turns: 0, columns: BOARD_COLUMNS, rows: 4 };
+  return {
+    W,
+    H,
+    w,
+    L: (W - BOARD_COLUMNS * w) / 2,
+    T: (H - BOARD_ROWS * w) / 2,
+    turns: 0,
+    columns: BOARD_COLUMNS,
+    rows: BOARD_ROWS,
+  };
 }
 
 /** A place given in cells from the board's top-left corner (as the rules see it), on the screen. */
@@ -49,7 +64,7 @@ export function cellsToScreen(g: BoardGeometry, place: { x: number; y: number })
 
 /** A clockwise angle of the rules' board (a tile's, the car's) as drawn on the screen. */
 export function drawnAngle(g: BoardGeometry, angle: number): number {
-  return angle + (g.turns * Math.PI) / 2;
+  return angle + g.turns * QUARTER;
 }
 
 /** The side of a cell, as the rules name it, that the player sees on that side of the drawn cell. */
@@ -121,7 +136,7 @@ export function playChrome(g: BoardGeometry, s: number, insets: Insets, buttons:
   const labelTop = insets.top + Math.max(10 * s, (T - insets.top - group) / 2);
   const left = Math.max(L - w / 2, insets.left + 20 * s);
   const right = Math.max(L - w / 2, insets.right + 20 * s);
-  const boardBottom = T + 8 * w;
+  const boardBottom = T + BOARD_COLUMNS * w;
   const rowW = buttons * size + Math.max(0, buttons - 1) * BUTTON_GAP;
   const below = H - insets.bottom - boardBottom;
   return {

@@ -1,6 +1,6 @@
+import { CELL_COUNT } from '../../../bean/sides';
 import { boardGeometry, cellDrawnAt, drawnCell, type BoardGeometry } from './boardGeometry';
 
-const CELLS = 32;
 /** The board as a landscape screen draws it. */
 const LYING = boardGeometry(800, 400);
 
@@ -29,7 +29,7 @@ export function boardKeyAction(
   from: number,
   g: BoardGeometry = LYING,
 ): BoardKeyAction | null {
-  if (!Number.isInteger(from) || from < 0 || from >= CELLS || event.altKey) return null;
+  if (!Number.isInteger(from) || from < 0 || from >= CELL_COUNT || event.altKey) return null;
   const { row, column } = drawnCell(g, from);
   const last = { row: g.rows - 1, column: g.columns - 1 };
   const toBoardEnd = event.ctrlKey === true || event.metaKey === true;

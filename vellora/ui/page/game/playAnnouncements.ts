@@ -1,5 +1,5 @@
 import { fillIn } from '../../../../toolkit/intl/fillIn';
-import type { SessionChange } from '../../../game/SessionChange';
+import type { ClockFigures, SessionChange } from '../../../game/SessionChange';
 import type { S } from '../../../generated/S';
 import { GameState } from '../GameState';
 import type { BoardGeometry } from './boardGeometry';
@@ -18,14 +18,6 @@ export function trackText(texts: S, route: readonly number[], g?: BoardGeometry)
   return fillIn(texts.announce_track, { n: route.length, ...cellPlace(last, g) });
 }
 
-/** What the announcements read of the play session. */
-export interface AnnouncedSession {
-  readonly level: number;
-  readonly timeTotal: number;
-  readonly timeLeft: number;
-  readonly starCount: number;
-}
-
 /**
  * What the play page says aloud of a session change, for players who cannot see the board: the level
  * and the time at each deal, each drop of the stars a win would earn, a pause and the play going on,
@@ -36,45 +28,49 @@ export interface AnnouncedSession {
 export class PlayAnnouncements {
   /** The stars last said (or dealt): only a drop below them is news. */
   private stars = 3;
+  /** The clock as the latest change left it. */
+  private clock: ClockFigures = { timeLeft: 0, timeTotal: 0, stars: 3 };
 
   constructor(private readonly texts: () => S) {}
 
   /** The text to announce for the change, null for none. */
-  hear(change: SessionChange, session: AnnouncedSession): string | null {
+  hear(change: SessionChange): string | null {
     const texts = this.texts();
     switch (change.kind) {
       case 'deal':
-        this.stars = session.starCount;
+        this.clock = change.clock;
+        this.stars = change.clock.stars;
         return fillIn(texts.announce_deal, {
-          n: session.level + 1,
-          seconds: wholeSecondsLeft(session.timeTotal),
+          n: change.level + 1,
+          seconds: wholeSecondsLeft(change.clock.timeTotal),
         });
       case 'clock': {
-        const dropped = session.starCount < this.stars;
-        this.stars = session.starCount;
+        this.clock = change;
+        const dropped = change.stars < this.stars;
+        this.stars = change.stars;
         if (!dropped) return null;
-        return session.starCount === 1
+        return change.stars === 1
           ? texts.announce_one_star
-          : fillIn(texts.announce_stars, { stars: session.starCount });
+          : fillIn(texts.announce_stars, { stars: change.stars });
       }
       case 'state':
-        return this.stateText(change.from, change.to, session, texts);
+        return this.stateText(change.from, change.to, this.clock, texts);
       default:
         return null;
     }
   }
 
-  private stateText(from: GameState, to: GameState, session: AnnouncedSession, texts: S): string | null {
-    const timeLeft = { time_left: secondsLeftText(texts, session.timeLeft) };
+  private stateText(from: GameState, to: GameState, clock: ClockFigures, texts: S): string | null {
+    const timeLeft = { time_left: secondsLeftText(texts, clock.timeLeft) };
     if (to === GameState.Paused && from === GameState.Going) {
-      return wholeSecondsLeft(session.timeLeft) === 0 ? texts.announce_time_up : texts.announce_paused;
+      return wholeSecondsLeft(clock.timeLeft) === 0 ? texts.announce_time_up : texts.announce_paused;
     }
     if (to === GameState.Going && from === GameState.Paused) return fillIn(texts.announce_playing, timeLeft);
     if (to === GameState.Going && from === GameState.Revive) return fillIn(texts.announce_revived, timeLeft);
     if (to === GameState.Win) {
-      return session.starCount === 1
+      return clock.stars === 1
         ? texts.announce_win_one_star
-        : fillIn(texts.announce_win, { stars: session.starCount });
+        : fillIn(texts.announce_win, { stars: clock.stars });
     }
     return null;
   }

@@ -2,8 +2,10 @@ import { Curves, Tween, frameScheduler } from '../../../../toolkit/anim';
 import { cssLinearEasing, sampleEasing, supportsCssLinearEasing } from '../../../../toolkit/anim/cssEasing';
 import { motionMs } from '../../../../toolkit/motion';
 
+import { QUARTER } from '../../../bean/sides';
+
 /** The quarter turn a tapped tile sweeps through: from its old rotation back to the new one. */
-export const QUARTER = 1.5707963267948966;
+export { QUARTER };
 /**
  * How far a turning tile's corners reach out of its cell, in cells: half the diagonal less half the
  * side, at 45°.
