@@ -101,7 +101,12 @@ export class TimeBar extends Component<TimeBarProps> {
   progress(x: number): number {
     const clock = this.clock ?? { timeLeft: 0, timeTotal: 1, stars: 3 };
     const { board, chrome, s } = this.props.layout;
-    const b = board.turns === 0 ? BOARD_COLUMNS * x - board.w / 2 - 30 * s : chrome.bar.width;
+    // Lying, 8x - w/2 - 30s (the board's width from its first cell's middle), unless the buttons
+    // stand closer; upright, the width across the top.
+    const b =
+      board.turns === 0
+        ? Math.min(BOARD_COLUMNS * x - board.w / 2 - 30 * s, chrome.bar.width)
+        : chrome.bar.width;
     const marks = timeBarMarksOfWidth(clock.timeTotal, clock.timeLeft, b, 20 * s);
     this.star3Right = marks.star3Right;
     this.star2Right = marks.star2Right;

@@ -125,6 +125,26 @@ describe('the play page around the board', () => {
   });
 
   it.each([
+    // W, H, s, insets, where the bar ends
+    [844, 390, 1, none, 'over the board'],
+    [1024, 768, 1.5, none, 'short of the buttons'],
+    [1366, 1024, 1.5, none, 'over the board'],
+    [1920, 1080, 1.5, none, 'over the board'],
+    [844, 390, 1, { ...none, left: 47, right: 47 }, 'over the board'],
+  ])(
+    'lying at %d x %d (scale %d), the time bar and its last star keep clear of the buttons',
+    (W, H, s, insets, end) => {
+      const g = boardGeometry(W, H);
+      const { bar, buttons } = playChrome(g, s, insets, 4);
+      const barEnd = bar.left + bar.width;
+      const buttonsLeft = W - (buttons.right ?? NaN) - buttons.size;
+      expect(barEnd).toBeLessThan(buttonsLeft);
+      if (end === 'over the board') expect(barEnd).toBeCloseTo(W - g.L, 9);
+      else expect(barEnd).toBeLessThan(W - g.L);
+    },
+  );
+
+  it.each([
     // W, H, insets, buttons
     [390, 844, none, 4],
     [360, 780, { top: 47, right: 0, bottom: 34, left: 0 }, 3],

@@ -124,10 +124,15 @@ export function playChrome(g: BoardGeometry, s: number, insets: Insets, buttons:
   const { W, H, w, L, T } = g;
   if (g.turns === 0) {
     const barLeft = L + w / 2 + 30 * s;
+    const buttonsRight = 20 * s + insets.right;
+    // The bar ends over the board's right edge, or short of the button column where the margin
+    // beside the board is narrower than the buttons (a tablet's larger buttons): its last star mark
+    // would lie under the pause button.
+    const barEnd = Math.min(W - L, W - buttonsRight - size - 10 * s);
     return {
       label: { right: L, top: w / 2 - 20 },
-      bar: { left: barLeft, top: w / 2 - 20 * s, width: W - L - barLeft },
-      buttons: { row: false, top: 20 * s, right: 20 * s + insets.right, size, gap: BUTTON_GAP },
+      bar: { left: barLeft, top: w / 2 - 20 * s, width: barEnd - barLeft },
+      buttons: { row: false, top: 20 * s, right: buttonsRight, size, gap: BUTTON_GAP },
     };
   }
   // Upright: the label (a line of 15·s type), a gap, the bar (10·s) and its stars (10 + 20·s).
