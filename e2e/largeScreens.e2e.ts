@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { usePageEachTest } from './support/harness';
 import { openGame, openLevelPage, runOutOfTime, startLevel, storeStars } from './support/game';
+import { openSettings, settingsPage } from './support/settings';
 
 // Without a host that says it is a tablet, the game's texts and controls follow the stage: on a
 // desktop they keep about the share of the screen a tablet gives them, against the board.
@@ -21,6 +22,7 @@ async function box(locator: Locator) {
 const fontSize = (locator: Locator) => locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
 describe.each([
+  { width: 1024, height: 768 },
   { width: 1440, height: 900 },
   { width: 1920, height: 1080 },
 ])('at $width × $height', (viewport) => {
@@ -67,6 +69,22 @@ describe.each([
     const skip = await box(page.getByRole('button', { name: 'Skip' }));
     expect(skip.height / cell).toBeGreaterThanOrEqual(0.25);
     expect(Math.min(skip.width, skip.height)).toBeGreaterThanOrEqual(44);
+  });
+});
+
+describe.each([
+  { width: 1024, height: 768 },
+  { width: 1920, height: 1080 },
+])('the framework pages at $width × $height', (viewport) => {
+  it('stand as one column down the middle, not stretched from edge to edge', async () => {
+    page = await session.reopen({ viewport });
+    await openGame(page);
+    await openSettings(page);
+    for (const name of ['Theme', 'Privacy Policy']) {
+      const row = await box(settingsPage(page).getByRole('button', { name }));
+      expect(row.width, name).toBeLessThanOrEqual(760);
+      expect(Math.abs(row.x + row.width / 2 - viewport.width / 2), name).toBeLessThanOrEqual(1);
+    }
   });
 });
 

@@ -9,6 +9,7 @@ import { askVersionLater, loadAppItems } from './pageData';
 import { V } from './base/V';
 import { buildAppListView, buildOtherWorks } from './otherWorks';
 import { divider } from './settingsRows';
+import { PAGE_COLUMN } from './pageColumn';
 
 /** The app information page: the version the native host reports, and the maker's other apps. */
 export class AppInfoPageState extends BaseState {
@@ -37,8 +38,10 @@ export class AppInfoPageState extends BaseState {
   _buildContent(): JSX.Element {
     return (
       <ScrollView label="App Info" pageFocus>
-        {this.buildItem(this.versionText)}
-        {this.appItems.length > 0 && buildOtherWorks(this, buildAppListView(this.appItems))}
+        <div style={PAGE_COLUMN}>
+          {this.buildItem(this.versionText)}
+          {this.appItems.length > 0 && buildOtherWorks(this, buildAppListView(this.appItems))}
+        </div>
       </ScrollView>
     );
   }

@@ -20,6 +20,7 @@ import { askVersionLater, loadAppItems } from './pageData';
 import { PLAIN_BUTTON, V } from './base/V';
 import { buildAppListView, buildOtherWorks } from './otherWorks';
 import { settingsRow } from './settingsRows';
+import { PAGE_COLUMN } from './pageColumn';
 
 /** The settings page's one value: the asset path of the app's logo, shown in its header. */
 export interface SettingsPageProps {
@@ -68,25 +69,27 @@ export abstract class SettingsPageState<
     const empty = this.appItems.length === 0;
     return (
       <ScrollView label={texts.settings} pageFocus>
-        {this._buildHeader()}
-        {this.buildItem(texts.theme, this.themeIcon, () => this.selectTheme(), {
-          value: ThemeType.getThemeStr(this),
-        })}
-        {PlatformUtils.isApple() &&
-          this.buildItem(texts.rank, null, () => OrvaneJumpUtils.jumpRankPage(), {
-            imagePath: 'packages/orvane_plugin/assets/images/rank.png',
+        <div style={PAGE_COLUMN}>
+          {this._buildHeader()}
+          {this.buildItem(texts.theme, this.themeIcon, () => this.selectTheme(), {
+            value: ThemeType.getThemeStr(this),
           })}
-        {this.buildCustormWidgets()}
-        {this.buildItem(
-          texts.rate,
-          'star',
-          () => void K.getRateUrl().then((url) => OrvaneJumpUtils.openUrl(url)),
-        )}
-        {this.buildItem(texts.tos, 'library_books', () => OrvaneJumpUtils.jumpTOSPage(this))}
-        {empty &&
-          this.buildItem(texts.more_games, 'keyboard_control', () => OrvaneJumpUtils.jumpMoreAppPage())}
-        {this.getCustormWidgets()}
-        {!empty && buildOtherWorks(this, this._buildAppListView())}
+          {PlatformUtils.isApple() &&
+            this.buildItem(texts.rank, null, () => OrvaneJumpUtils.jumpRankPage(), {
+              imagePath: 'packages/orvane_plugin/assets/images/rank.png',
+            })}
+          {this.buildCustormWidgets()}
+          {this.buildItem(
+            texts.rate,
+            'star',
+            () => void K.getRateUrl().then((url) => OrvaneJumpUtils.openUrl(url)),
+          )}
+          {this.buildItem(texts.tos, 'library_books', () => OrvaneJumpUtils.jumpTOSPage(this))}
+          {empty &&
+            this.buildItem(texts.more_games, 'keyboard_control', () => OrvaneJumpUtils.jumpMoreAppPage())}
+          {this.getCustormWidgets()}
+          {!empty && buildOtherWorks(this, this._buildAppListView())}
+        </div>
       </ScrollView>
     );
   }

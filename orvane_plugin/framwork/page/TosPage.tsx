@@ -3,6 +3,7 @@ import { ScrollView } from '../../../toolkit/scroll/ScrollView';
 import { S } from '../../generated/S';
 import { AppConfig } from '../AppConfig';
 import { OrvaneColors } from '../theme/OrvaneColors';
+import { PAGE_COLUMN } from './pageColumn';
 import { ConfigUtils } from '../utils/ConfigUtils';
 import { TextUtils } from '../utils/TextUtils';
 import { BaseState } from './base/BaseState';
@@ -40,7 +41,7 @@ class _TosPageState extends BaseState {
         <div
           data-tos-text=""
           // On a wide screen the lines stop at a length that still reads easily.
-          style={`max-width:760px;margin:0 auto;color:${OrvaneColors.getTxtTitleColor()};font-size:14px;line-height:2;white-space:pre-wrap;overflow-wrap:anywhere;`}
+          style={`${PAGE_COLUMN}color:${OrvaneColors.getTxtTitleColor()};font-size:14px;line-height:2;white-space:pre-wrap;overflow-wrap:anywhere;`}
         >
           {this.tosText}
         </div>
