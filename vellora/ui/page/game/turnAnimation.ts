@@ -111,6 +111,14 @@ export function tileTurnEffect(
 }
 
 /**
+ * The sweep last played on each picture. A picture keeps its one animation from tap to tap: a new
+ * turn only gives it new keyframes and starts it over, so the timing and its bounce easing are read
+ * once per picture rather than at every tap (starting a fresh animation costs the tap several times
+ * more).
+ */
+const sweeps = new WeakMap<Element, Animation>();
+
+/**
  * Plays the sweep on the picture through the Web Animations API, so the compositor draws every
  * frame of it and the page does no work until it ends. The picture's own style holds the angle it
  * ends at; the sweep only lies over it. Returns null where there is nothing to play.
@@ -118,7 +126,17 @@ export function tileTurnEffect(
 export function playTileTurn(image: Element, turn: TileTurn, to: number): Animation | null {
   if (!(turn.ms > 0) || typeof image.animate !== 'function') return null;
   const { keyframes, timing } = tileTurnEffect(turn, to, supportsCssLinearEasing());
-  const sweep = image.animate(keyframes, timing);
+  let sweep = sweeps.get(image);
+  const effect = sweep?.effect as KeyframeEffect | null | undefined;
+  if (sweep && typeof effect?.setKeyframes === 'function' && effect.target === image) {
+    if (effect.getTiming().duration !== turn.ms) effect.updateTiming({ duration: turn.ms });
+    effect.setKeyframes(keyframes);
+    sweep.currentTime = 0;
+    sweep.play();
+  } else {
+    sweep = image.animate(keyframes, timing);
+    sweeps.set(image, sweep);
+  }
   // A sweep cut short by the next tap rejects its promise; nobody waits for it.
   sweep.finished.catch(() => undefined);
   return sweep;
