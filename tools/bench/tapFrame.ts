@@ -133,6 +133,11 @@ function installSplitProbe(): void {
   }
 }
 
+function withMean(samples: readonly number[]): Summary & { mean: number } {
+  const mean = samples.length ? samples.reduce((a, b) => a + b, 0) / samples.length : NaN;
+  return { ...summarize(samples), mean };
+}
+
 async function harmlessCell(page: Page) {
   const board = await readBoard(page);
   const cells = harmlessTaps(board);
@@ -174,8 +179,8 @@ export interface TapFrameFigures {
   /** The handler, whatever ran before the frame, and the frame. */
   total: Summary;
   /** Per clock tick, outside turns: at rest and while tapping every 300 ms. */
-  tickAtRest: Summary;
-  tickTapping: Summary;
+  tickAtRest: Summary & { mean: number };
+  tickTapping: Summary & { mean: number };
   /** Main-thread frames drawn during a turn after the tap's own, per turn, and each one's length. */
   turnFrames: Summary;
   turnFrameLength: Summary;
@@ -240,8 +245,8 @@ export async function measureTapFrames(
       ),
       frame: summarize(frames.map((f) => f.frame)),
       total: summarize(frames.map((f) => f.task + f.between + f.frame)),
-      tickAtRest: summarize(restTimer === undefined ? [] : tickWork(restTasks, restTimer, TURN_SPAN_MS)),
-      tickTapping: summarize(timer === undefined ? [] : tickWork(tasks, timer, TURN_SPAN_MS)),
+      tickAtRest: withMean(restTimer === undefined ? [] : tickWork(restTasks, restTimer, TURN_SPAN_MS)),
+      tickTapping: withMean(timer === undefined ? [] : tickWork(tasks, timer, TURN_SPAN_MS)),
       turnFrames: summarize(turns.perTurn),
       turnFrameLength: summarize(turns.lengths),
     };
@@ -366,15 +371,15 @@ export async function tapFrameFigures(
         `the pointer down's task ${spread(g.task)}, before its handlers (the hit test) ${ms(g.beforeHandlers.median)}; ` +
         `the tap's task and its frame together ${spread(g.total)}; a bare page's frame ${ms(bare.frame.median)})`,
     ),
-    boundedFigure(names.tickRest, g.tickAtRest.median, 2, 'ms', {
+    boundedFigure(names.tickRest, g.tickAtRest.mean, 2, 'ms', {
       digits: 2,
-      detail: `the timer's task and the frame it asks for; p95 ${ms(g.tickAtRest.p95)}; ${g.tickAtRest.count} ticks`,
+      detail: `mean, the timer's task and the frame it asks for; ${spread(g.tickAtRest)}; ${g.tickAtRest.count} ticks`,
     }),
-    boundedFigure(names.tickTapping, g.tickTapping.p95, 2, 'ms', {
+    boundedFigure(names.tickTapping, g.tickTapping.mean, 2, 'ms', {
       digits: 2,
       detail:
-        `p95 of the ticks outside a turn, the timer's task and the frame it asks for; ` +
-        `median ${ms(g.tickTapping.median)}; ${g.tickTapping.count} ticks`,
+        `mean of the ticks outside a turn, the timer's task and the frame it asks for; ` +
+        `${spread(g.tickTapping)}; ${g.tickTapping.count} ticks`,
     }),
     boundedFigure(names.turnFrames, g.turnFrames.median, bare.turnFrames.median, '', {
       digits: 0,

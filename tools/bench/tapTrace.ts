@@ -23,8 +23,15 @@ export interface MainTask {
   tap: boolean;
   /** The timer that fired in it, if one did. */
   timerId?: number;
-  /** Style, layout, paint or the frame's commit ran in it: it drew a frame (or a hit test forced them). */
+  /**
+   * It drew a frame: the main thread's part of a frame ends with its commit to the compositor (a
+   * hit test's forced style and layout commit nothing).
+   */
   frame: boolean;
+  /** Any event was dispatched in it (input, or a frame's rAF-aligned pointer moves). */
+  events: boolean;
+  /** Script that is no timer's and no event's ran in it: an idle task, a message from the driver. */
+  otherScript: boolean;
   /** The page's event handlers run in it: its outermost `EventDispatch` events, their script included. */
   handlers: number;
   /**
@@ -34,17 +41,10 @@ export interface MainTask {
   beforeHandlers: number;
 }
 
-/** What the browser does to draw a frame on the main thread. */
-const FRAME_WORK = new Set([
-  'BeginMainThreadFrame',
-  'UpdateLayoutTree',
-  'Layout',
-  'PrePaint',
-  'Paint',
-  'Layerize',
-  'Commit',
-  'UpdateLayer',
-]);
+/** The end of the main thread's part of a frame. */
+const FRAME_END = 'Commit';
+/** Script run for something else than a timer or an event. */
+const OTHER_SCRIPT = new Set(['FireIdleCallback', 'Receive mojo message', 'FireAnimationFrame']);
 
 /** The renderer's main thread that handled the pointer downs (the page's own), as pid and tid. */
 export function pageMainThread(events: readonly TraceEvent[]): { pid: number; tid: number } | null {
@@ -85,6 +85,8 @@ export function mainTasks(events: readonly TraceEvent[], thread: { pid: number; 
         end: (e.ts + (e.dur ?? 0)) / 1000,
         tap: false,
         frame: false,
+        events: false,
+        otherScript: false,
         handlers: 0,
         beforeHandlers: 0,
       };
@@ -101,7 +103,9 @@ export function mainTasks(events: readonly TraceEvent[], thread: { pid: number; 
       dispatchEnd = e.ts + (e.dur ?? 0);
     }
     if (e.name === 'TimerFire' && e.args?.data?.timerId !== undefined) current.timerId = e.args.data.timerId;
-    if (FRAME_WORK.has(e.name)) current.frame = true;
+    if (e.name === FRAME_END) current.frame = true;
+    if (e.name === 'EventDispatch') current.events = true;
+    if (OTHER_SCRIPT.has(e.name)) current.otherScript = true;
   }
   return tasks;
 }
@@ -150,10 +154,14 @@ export function tapFrames(tasks: readonly MainTask[]): TapFrame[] {
   return out;
 }
 
+/** How soon after a tick a frame must start to be the one the tick asked for: one display frame. */
+const TICK_FRAME_MS = 17;
+
 /**
- * Each clock tick's main-thread work: the timer's task, plus the frame drawn next when nothing but
- * the tick can have asked for it (no tap and no other timer in between). Ticks less than `turnMs`
- * after a tap are left out: the frames then are the turn's.
+ * Each clock tick's main-thread work: the timer's task, plus the frame drawn next when the tick is
+ * what asked for it: the frame starts within a display frame of the tick, and nothing else ran in
+ * between or in it (no event, no other timer, no other script). Ticks less than `turnMs` after a
+ * tap are left out: the frames then are the turn's.
  */
 export function tickWork(tasks: readonly MainTask[], timerId: number, turnMs: number): number[] {
   const out: number[] = [];
@@ -164,7 +172,8 @@ export function tickWork(tasks: readonly MainTask[], timerId: number, turnMs: nu
     let work = length(task);
     for (let k = i + 1; !task.frame && k < tasks.length; k++) {
       const next = tasks[k];
-      if (next.tap || next.timerId !== undefined) break;
+      if (next.start - task.end > TICK_FRAME_MS) break;
+      if (next.tap || next.timerId !== undefined || next.events || next.otherScript) break;
       if (next.frame) {
         work += length(next);
         break;

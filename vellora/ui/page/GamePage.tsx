@@ -173,8 +173,6 @@ class _GamePageState extends BaseState<GamePageProps> {
   private turn: TileTurn | null = null;
   /** The cell whose sweep the latest tap cut short (-1: none): it stands at its new angle at once. */
   private cutShortCell = -1;
-  /** When a tile was last turned (`performance.now()`), for the time bar's way of drawing. */
-  private lastTapAt = -Infinity;
   /** What the time bar last showed besides its fill (which follows the clock by itself). */
   private timeBarShown = '';
   /** The board's cells by index, for the redraws between builds; one steady ref callback each. */
@@ -273,7 +271,6 @@ class _GamePageState extends BaseState<GamePageProps> {
     const earlier = this.lastTapItem;
     this.cutShortCell = turnRunning(this.turnRun) && earlier ? this.lineItems.indexOf(earlier) : -1;
     this.lastTapItem = tile;
-    this.lastTapAt = performance.now();
     this.turnRun = startTurn();
     // The drawn angle is rotateOffset + angel, from the turn's start (a quarter back) on.
     this.turn =
@@ -719,7 +716,6 @@ class _GamePageState extends BaseState<GamePageProps> {
     used: usedFraction(this.timeTotal, this.timeLeft),
     running: this.gameState === GameState.Going,
     leftMs: this.timeLeft * 1000,
-    lastTapAt: this.lastTapAt,
   });
 
   getProgressView(x: number): JSX.Element {

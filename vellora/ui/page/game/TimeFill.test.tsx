@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SessionChange, SessionListener } from '../../../game/SessionChange';
-import { QUIET_MS, TimeFill, type TimeFillFigures } from './TimeFill';
+import { TimeFill, type TimeFillFigures } from './TimeFill';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -21,7 +21,7 @@ function mounted() {
       return () => listeners.delete(listener);
     },
   };
-  let figures: TimeFillFigures = { used: 0, running: true, leftMs: LEFT_MS, lastTapAt: -Infinity };
+  let figures: TimeFillFigures = { used: 0, running: true, leftMs: LEFT_MS };
   const emit = (change: SessionChange) => act(() => listeners.forEach((listener) => listener(change)));
   const view = render(<TimeFill session={session} figures={() => figures} color="#f80" />);
   const fill = view.container.firstElementChild as HTMLElement;
@@ -33,8 +33,10 @@ function mounted() {
       figures = { ...figures, used, running, leftMs: (1 - used) * LEFT_MS };
       emit({ kind: 'clock' });
     },
+    /** A tap as the session tells it (a tile turned); the page's figures once also held its time. */
     tap() {
-      figures = { ...figures, lastTapAt: performance.now() };
+      figures = { ...figures, lastTapAt: performance.now() } as TimeFillFigures;
+      emit({ kind: 'tile', index: 3 });
     },
     /** A change of the game's state: the page is built anew, and the fill with it. */
     rebuild(running: boolean) {
@@ -89,23 +91,17 @@ describe('the time bar’s fill', () => {
     expect(bar.drawn()).toBeCloseTo((startsOver ? 1000 - lagMs : 1000) / LEFT_MS, 9);
   });
 
-  it('is drawn tick by tick from the first tick after a tap, and runs by itself again a second after the last', () => {
+  it('runs on by itself through taps: the ticks after a tap build nothing and leave the run as it is', () => {
+    const builds = vi.spyOn(TimeFill.prototype, 'render');
     const bar = mounted();
-    vi.advanceTimersByTime(1000);
-    bar.tap();
-    vi.advanceTimersByTime(100);
-    bar.tick(1100 / LEFT_MS);
-    expect([bar.runs(), bar.ownWidth()]).toEqual([[], `scaleX(${1100 / LEFT_MS})`]);
-    for (let ms = 1200; ms < 1000 + QUIET_MS; ms += 100) {
+    const [run] = bar.runs();
+    for (let ms = 100; ms <= 3000; ms += 100) {
       vi.advanceTimersByTime(100);
+      if (ms % 300 === 0) bar.tap();
       bar.tick(ms / LEFT_MS);
-      expect([bar.runs(), bar.ownWidth()]).toEqual([[], `scaleX(${ms / LEFT_MS})`]);
     }
-    vi.advanceTimersByTime(100);
-    bar.tick((1000 + QUIET_MS) / LEFT_MS);
-    expect(bar.runs()).toHaveLength(1);
-    vi.advanceTimersByTime(500);
-    expect(bar.drawn()).toBeCloseTo((1500 + QUIET_MS) / LEFT_MS, 9);
+    expect([bar.runs(), bar.ownWidth(), builds.mock.calls.length]).toEqual([[run], 'scaleX(0)', 1]);
+    expect(bar.drawn()).toBeCloseTo(3000 / LEFT_MS, 9);
   });
 
   it('stands still at the share used while the clock stops, and runs on from there after', () => {

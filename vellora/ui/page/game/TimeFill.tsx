@@ -9,8 +9,6 @@ export interface TimeFillFigures {
   readonly running: boolean;
   /** The time left on the clock in ms: how long the fill takes to become full from `used`. */
   readonly leftMs: number;
-  /** When the player last turned a tile (`performance.now()`); -Infinity before the first. */
-  readonly lastTapAt: number;
 }
 
 export interface TimeFillProps {
@@ -22,8 +20,6 @@ export interface TimeFillProps {
 
 /** How far the drawn fill may lag or lead the clock's ticks before it starts over from them. */
 const DRIFT_MS = 150;
-/** How long after a tap the fill is drawn tick by tick rather than by the compositor. */
-export const QUIET_MS = 1000;
 
 interface Run {
   readonly from: number;
@@ -41,12 +37,11 @@ type Plan = { readonly kind: 'run'; readonly run: Run } | { readonly kind: 'stil
 /**
  * The time bar's fill. It follows the clock by itself, so a tick redraws nothing else, and it is
  * drawn in one of two ways:
- * - while the clock runs and the player has not tapped for a second, the compositor grows it, at the
- *   clock's pace, from the share used to full when the time runs out: a tick then costs the page no
- *   frame and no build at all (a frame for one moved bar costs far more than the tick's own work);
- * - while the player taps, and whenever the clock stands still, it is drawn at each tick at the share
- *   used. A running compositor animation makes the browser draw the page's own frames a frame later
- *   when they are slow, so a tap's turn would show later; the taps draw frames anyway.
+ * - while the clock runs, the compositor grows it, at the clock's pace, from the share used to full
+ *   when the time runs out: a tick then costs the page no frame and no build at all, taps or not (a
+ *   frame for one moved bar costs far more than the tick's own work). A tap's frame fits in the
+ *   display's frame even with the run going on, so its turn still shows in the very next frame;
+ * - whenever the clock stands still, it is drawn at the share used.
  * A run that has drifted from the ticks by more than 150 ms (a late timer, a revive that gives more
  * time) starts over from them.
  */
@@ -87,8 +82,8 @@ export class TimeFill extends Component<TimeFillProps> {
 
   /** What to draw for the figures: the run going on, a new run, or the fill standing at a share. */
   private planFor(figures: TimeFillFigures): Plan {
-    const { used, running, leftMs, lastTapAt } = figures;
-    if (!running || !(leftMs > 0) || performance.now() - lastTapAt < QUIET_MS) {
+    const { used, running, leftMs } = figures;
+    if (!running || !(leftMs > 0)) {
       return { kind: 'still', shown: used };
     }
     const run = this.run;
