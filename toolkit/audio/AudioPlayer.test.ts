@@ -5,6 +5,7 @@ import { WebAudioCuePlayer } from './AudioPlayer';
 /** What the player asked of the audio graph, in order. */
 let calls: string[];
 let contextState: AudioContextState;
+let started: FakeSource[];
 
 class FakeSource {
   buffer: unknown = null;
@@ -19,9 +20,12 @@ class FakeSource {
   }
   start() {
     calls.push(`start ${this.id}`);
+    started.push(this);
   }
   stop() {
     calls.push(`stop ${this.id}`);
+    // A voice cut off ends a moment later, as one played out does.
+    queueMicrotask(() => this.onended?.());
   }
 }
 
@@ -50,6 +54,7 @@ class FakeContext {
 
 beforeEach(() => {
   calls = [];
+  started = [];
   contextState = 'running';
   vi.useFakeTimers();
   vi.stubGlobal('AudioContext', FakeContext);
@@ -64,26 +69,40 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** A player with the cue fetched and decoded ahead, and the idle moment after that gone by. */
+/** A player with the cue fetched and decoded ahead. */
 async function preparedPlayer(): Promise<WebAudioCuePlayer> {
   const player = new WebAudioCuePlayer();
   await player.prepare('cue.wav');
-  await vi.advanceTimersByTimeAsync(1500);
   calls = [];
   return player;
 }
 
+/** The voice that started last plays out. */
+function playedOut(): void {
+  started.at(-1)?.onended?.();
+}
+
 describe('the cue player', () => {
-  it('starts a prepared cue within the call, on a voice made ahead, and makes the next one after', async () => {
+  it('starts a prepared cue within the call on a voice made ahead, and makes the next as it ends', async () => {
     const player = await preparedPlayer();
     expect(player.playNow('cue.wav')).toBe(true);
-    expect(calls.filter((c) => c.startsWith('start'))).toHaveLength(1);
-    expect(calls.some((c) => c.startsWith('make') || c.startsWith('connect'))).toBe(false);
+    expect(calls.map((c) => c.split(' ')[0])).toEqual(['start']);
     calls = [];
-    await vi.advanceTimersByTimeAsync(1500);
-    expect(calls.filter((c) => c.startsWith('make'))).toHaveLength(1);
+    playedOut();
+    expect(calls.map((c) => c.split(' ')[0])).toEqual(['disconnect', 'make', 'connect']);
     calls = [];
-    // The next one cuts off the one playing and starts the voice made in between.
+    expect(player.playNow('cue.wav')).toBe(true);
+    expect(calls.map((c) => c.split(' ')[0])).toEqual(['start']);
+  });
+
+  it('cuts off the cue playing at a quick second tap, and has a voice ready again after', async () => {
+    const player = await preparedPlayer();
+    player.playNow('cue.wav');
+    calls = [];
+    expect(player.playNow('cue.wav')).toBe(true);
+    expect(calls.map((c) => c.split(' ')[0])).toEqual(['make', 'connect', 'stop', 'start']);
+    await Promise.resolve();
+    calls = [];
     expect(player.playNow('cue.wav')).toBe(true);
     expect(calls.map((c) => c.split(' ')[0])).toEqual(['stop', 'start']);
   });
@@ -111,5 +130,9 @@ describe('the cue player', () => {
     await player.stop();
     await player.resume();
     expect(calls).toEqual(['make 1', 'connect 1', 'start 1']);
+    calls = [];
+    playedOut();
+    expect(player.playNow('cue.wav')).toBe(true);
+    expect(calls).toEqual(['disconnect 1', 'make 2', 'connect 2', 'start 2']);
   });
 });

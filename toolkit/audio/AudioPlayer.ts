@@ -1,5 +1,4 @@
 import { assetUrl } from '../assets';
-import { startIdleTask, type Timer } from '../timers';
 
 /** One voice for short cues: loading a cue and starting it stops whatever was playing. */
 export interface CuePlayer {
@@ -38,11 +37,10 @@ export class WebAudioCuePlayer implements CuePlayer {
   private loaded: AudioBuffer | null = null;
   private voice: AudioBufferSourceNode | null = null;
   /**
-   * A voice made ahead, between taps, for the cue played last (a source plays only once): the next
-   * `playNow` of that cue only starts it.
+   * A voice made ahead for the cue played last (a source plays only once), as the one before ended:
+   * the next `playNow` of that cue only starts it.
    */
   private spare: AudioBufferSourceNode | null = null;
-  private spareSoon: Timer | null = null;
 
   constructor() {
     const Ctor = audioContextClass();
@@ -68,7 +66,7 @@ export class WebAudioCuePlayer implements CuePlayer {
   prepare(path: string): Promise<void> {
     return this.decoded(path).then((decoded) => {
       this.rehearse(decoded);
-      this.makeSpareSoon(decoded);
+      this.makeSpare(decoded);
     });
   }
 
@@ -83,11 +81,13 @@ export class WebAudioCuePlayer implements CuePlayer {
     this.loaded = decoded;
     this.voice = voice;
     voice.start();
-    this.makeSpareSoon(decoded);
     return true;
   }
 
-  /** A voice for the cue, joined to the speakers, not started. */
+  /**
+   * A voice for the cue, joined to the speakers, not started. As it ends (played out or cut off),
+   * it lets go of the speakers and the next voice for the same cue is made, off any tap's path.
+   */
   private newVoice(decoded: AudioBuffer): AudioBufferSourceNode {
     const voice = this.context.createBufferSource();
     voice.buffer = decoded;
@@ -95,18 +95,15 @@ export class WebAudioCuePlayer implements CuePlayer {
     voice.onended = () => {
       if (this.voice === voice) this.voice = null;
       voice.disconnect();
+      if (this.loaded === decoded) this.makeSpare(decoded);
     };
     return voice;
   }
 
-  private makeSpareSoon(decoded: AudioBuffer): void {
-    this.spareSoon?.cancel();
-    this.spareSoon = startIdleTask(() => {
-      this.spareSoon = null;
-      if (this.spare?.buffer === decoded) return;
-      this.spare?.disconnect();
-      this.spare = this.newVoice(decoded);
-    });
+  private makeSpare(decoded: AudioBuffer): void {
+    if (this.spare?.buffer === decoded) return;
+    this.spare?.disconnect();
+    this.spare = this.newVoice(decoded);
   }
 
   /** Stops the voice playing; it lets go of the speakers as it ends. */
@@ -178,6 +175,5 @@ export class WebAudioCuePlayer implements CuePlayer {
     const voice = this.newVoice(loaded);
     this.voice = voice;
     voice.start();
-    this.makeSpareSoon(loaded);
   }
 }

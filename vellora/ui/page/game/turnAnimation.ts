@@ -116,7 +116,7 @@ export function tileTurnEffect(
  * once per picture rather than at every tap (starting a fresh animation costs the tap several times
  * more).
  */
-const sweeps = new WeakMap<Element, Animation>();
+const sweeps = new WeakMap<Element, { animation: Animation; ms: number }>();
 
 /**
  * Plays the sweep on the picture through the Web Animations API, so the compositor draws every
@@ -126,16 +126,20 @@ const sweeps = new WeakMap<Element, Animation>();
 export function playTileTurn(image: Element, turn: TileTurn, to: number): Animation | null {
   if (!(turn.ms > 0) || typeof image.animate !== 'function') return null;
   const { keyframes, timing } = tileTurnEffect(turn, to, supportsCssLinearEasing());
-  let sweep = sweeps.get(image);
-  const effect = sweep?.effect as KeyframeEffect | null | undefined;
-  if (sweep && typeof effect?.setKeyframes === 'function' && effect.target === image) {
-    if (effect.getTiming().duration !== turn.ms) effect.updateTiming({ duration: turn.ms });
+  const kept = sweeps.get(image);
+  const effect = kept?.animation.effect as KeyframeEffect | null | undefined;
+  let sweep: Animation;
+  if (kept && typeof effect?.setKeyframes === 'function' && effect.target === image) {
+    sweep = kept.animation;
+    // Its length is kept here: reading the timing back would write out the easing anew.
+    if (kept.ms !== turn.ms) effect.updateTiming({ duration: turn.ms });
+    kept.ms = turn.ms;
     effect.setKeyframes(keyframes);
     sweep.currentTime = 0;
     sweep.play();
   } else {
     sweep = image.animate(keyframes, timing);
-    sweeps.set(image, sweep);
+    sweeps.set(image, { animation: sweep, ms: turn.ms });
   }
   // A sweep cut short by the next tap rejects its promise; nobody waits for it.
   sweep.finished.catch(() => undefined);
