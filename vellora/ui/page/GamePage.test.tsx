@@ -528,19 +528,17 @@ describe('the clock', () => {
     expect([builds.mock.calls.length, bar.getAttribute('aria-valuenow')]).toEqual([1, '3']);
   });
 
-  it('while the player taps, the time bar’s fill runs on by itself, the same run from before the tap', async () => {
+  it('while the player taps, the time bar is drawn tick by tick; a second after the last tap it runs by itself', async () => {
     setRandomFactory(() => recordingRandom(ONE_TAP_FROM_WIN));
     mountGame(0);
     await untilTick(100);
     const fill = screen.getByRole('progressbar').firstElementChild as HTMLElement;
-    const [run] = fill.getAnimations();
-    expect(run).toBeDefined();
+    expect(fill.getAnimations()).toHaveLength(1);
     tap(8);
     await untilTick(101);
-    expect(fill.getAnimations()).toEqual([run]);
-    expect(filledShare()).toBeCloseTo(101 / 600, 9);
+    expect([fill.getAnimations(), filledShare()]).toEqual([[], expect.closeTo(101 / 600, 9)]);
     await untilTick(111);
-    expect(fill.getAnimations()).toEqual([run]);
+    expect(fill.getAnimations()).toHaveLength(1);
     expect(filledShare()).toBeCloseTo(111 / 600, 9);
   });
 

@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SessionChange, SessionListener } from '../../../game/SessionChange';
-import { TimeFill, type TimeFillFigures } from './TimeFill';
+import { QUIET_MS, TimeFill, type TimeFillFigures } from './TimeFill';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -33,9 +33,8 @@ function mounted() {
       figures = { ...figures, used, running, leftMs: (1 - used) * LEFT_MS };
       emit({ kind: 'clock' });
     },
-    /** A tap as the session tells it (a tile turned); the page's figures once also held its time. */
+    /** A tap as the session tells it: a tile turned. */
     tap() {
-      figures = { ...figures, lastTapAt: performance.now() } as TimeFillFigures;
       emit({ kind: 'tile', index: 3 });
     },
     /** A change of the game's state: the page is built anew, and the fill with it. */
@@ -91,17 +90,48 @@ describe('the time bar’s fill', () => {
     expect(bar.drawn()).toBeCloseTo((startsOver ? 1000 - lagMs : 1000) / LEFT_MS, 9);
   });
 
-  it('runs on by itself through taps: the ticks after a tap build nothing and leave the run as it is', () => {
-    const builds = vi.spyOn(TimeFill.prototype, 'render');
+  it('stands still from a tap on, moving at the tap, while its turn plays and when it has stood a quarter second; a second after the last tap it runs by itself again', () => {
     const bar = mounted();
-    const [run] = bar.runs();
-    for (let ms = 100; ms <= 3000; ms += 100) {
+    vi.advanceTimersByTime(1000);
+    bar.tick(1000 / LEFT_MS);
+    expect(bar.runs()).toHaveLength(1);
+    bar.tap();
+    expect([bar.runs(), bar.ownWidth()]).toEqual([[], `scaleX(${1000 / LEFT_MS})`]);
+    // the clock's time at each tick after the tap, and the share the fill stands at then
+    for (const [ms, shown] of [
+      [1100, 1100],
+      [1200, 1100],
+      [1300, 1100],
+      [1400, 1400],
+      [1500, 1400],
+    ]) {
       vi.advanceTimersByTime(100);
-      if (ms % 300 === 0) bar.tap();
       bar.tick(ms / LEFT_MS);
+      expect([bar.runs(), bar.ownWidth()]).toEqual([[], `scaleX(${shown / LEFT_MS})`]);
     }
-    expect([bar.runs(), bar.ownWidth(), builds.mock.calls.length]).toEqual([[run], 'scaleX(0)', 1]);
-    expect(bar.drawn()).toBeCloseTo(3000 / LEFT_MS, 9);
+    vi.advanceTimersByTime(1000 + QUIET_MS - 1500);
+    bar.tick((1000 + QUIET_MS) / LEFT_MS);
+    expect(bar.runs()).toHaveLength(1);
+    vi.advanceTimersByTime(500);
+    expect(bar.drawn()).toBeCloseTo((1500 + QUIET_MS) / LEFT_MS, 9);
+  });
+
+  it('builds nothing at the ticks between taps that come every 300 ms: the taps move it', () => {
+    const bar = mounted();
+    const builds = vi.spyOn(TimeFill.prototype, 'render');
+    let ms = 0;
+    for (let tap = 0; tap < 6; tap++) {
+      bar.tap();
+      for (const step of [100, 200, 300]) {
+        vi.advanceTimersByTime(100);
+        ms += 100;
+        bar.tick(ms / LEFT_MS);
+        if (step === 200) expect(bar.ownWidth()).toBe(`scaleX(${(ms - 100) / LEFT_MS})`);
+      }
+    }
+    // each tap, and each tick while its turn plays (the first after it)
+    expect(builds.mock.calls.length).toBe(12);
+    expect(bar.runs()).toEqual([]);
   });
 
   it('stands still at the share used while the clock stops, and runs on from there after', () => {
