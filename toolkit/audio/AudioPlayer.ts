@@ -9,6 +9,12 @@ export interface CuePlayer {
   stop(): Promise<void>;
   /** Plays the loaded cue from its beginning; resolves once playback has started. */
   resume(): Promise<void>;
+  /**
+   * Where the cue at the path is decoded already and the device runs: plays it from its beginning
+   * at once, cutting off the one playing, and answers true. Otherwise plays nothing and answers
+   * false (then `load`, `stop` and `resume` play it once it can be had).
+   */
+  playNow?(path: string): boolean;
 }
 
 type AudioContextCtor = new () => AudioContext;
@@ -26,8 +32,15 @@ function audioContextClass(): AudioContextCtor | undefined {
 export class WebAudioCuePlayer implements CuePlayer {
   private readonly context: AudioContext;
   private readonly buffers = new Map<string, Promise<AudioBuffer>>();
+  /** The cues decoded so far, by path, for `playNow`. */
+  private readonly decodedCues = new Map<string, AudioBuffer>();
   private loaded: AudioBuffer | null = null;
   private voice: AudioBufferSourceNode | null = null;
+  /**
+   * A voice made ahead for the cue played last (a source plays only once), as the one before ended:
+   * the next `playNow` of that cue only starts it.
+   */
+  private spare: AudioBufferSourceNode | null = null;
 
   constructor() {
     const Ctor = audioContextClass();
@@ -51,7 +64,57 @@ export class WebAudioCuePlayer implements CuePlayer {
   }
 
   prepare(path: string): Promise<void> {
-    return this.decoded(path).then((decoded) => this.rehearse(decoded));
+    return this.decoded(path).then((decoded) => {
+      this.rehearse(decoded);
+      this.makeSpare(decoded);
+    });
+  }
+
+  playNow(path: string): boolean {
+    const decoded = this.decodedCues.get(path);
+    if (!decoded || this.context.state !== 'running') return false;
+    const spare = this.spare;
+    const voice = spare?.buffer === decoded ? spare : this.newVoice(decoded);
+    if (spare && spare !== voice) spare.disconnect();
+    this.spare = null;
+    this.cutOff();
+    this.loaded = decoded;
+    this.voice = voice;
+    voice.start();
+    return true;
+  }
+
+  /**
+   * A voice for the cue, joined to the speakers, not started. As it ends (played out or cut off),
+   * it lets go of the speakers and the next voice for the same cue is made, off any tap's path.
+   */
+  private newVoice(decoded: AudioBuffer): AudioBufferSourceNode {
+    const voice = this.context.createBufferSource();
+    voice.buffer = decoded;
+    voice.connect(this.context.destination);
+    voice.onended = () => {
+      if (this.voice === voice) this.voice = null;
+      voice.disconnect();
+      if (this.loaded === decoded) this.makeSpare(decoded);
+    };
+    return voice;
+  }
+
+  private makeSpare(decoded: AudioBuffer): void {
+    if (this.spare?.buffer === decoded) return;
+    this.spare?.disconnect();
+    this.spare = this.newVoice(decoded);
+  }
+
+  /** Stops the voice playing; it lets go of the speakers as it ends. */
+  private cutOff(): void {
+    const voice = this.voice;
+    this.voice = null;
+    try {
+      voice?.stop();
+    } catch {
+      // already ended
+    }
   }
 
   /**
@@ -80,7 +143,11 @@ export class WebAudioCuePlayer implements CuePlayer {
           if (!response.ok) throw new Error(`audio ${path}: HTTP ${response.status}`);
           return response.arrayBuffer();
         })
-        .then((bytes) => this.context.decodeAudioData(bytes));
+        .then((bytes) => this.context.decodeAudioData(bytes))
+        .then((decoded) => {
+          this.decodedCues.set(path, decoded);
+          return decoded;
+        });
       // A failed load is forgotten so that a later cue may try again.
       buffer.catch(() => this.buffers.delete(path));
       this.buffers.set(path, buffer);
@@ -102,16 +169,10 @@ export class WebAudioCuePlayer implements CuePlayer {
   }
 
   async resume(): Promise<void> {
-    if (!this.loaded) throw new Error('no cue loaded');
+    const loaded = this.loaded;
+    if (!loaded) throw new Error('no cue loaded');
     if (this.context.state === 'suspended') await this.context.resume().catch(() => undefined);
-    const voice = this.context.createBufferSource();
-    voice.buffer = this.loaded;
-    voice.loop = false;
-    voice.connect(this.context.destination);
-    voice.onended = () => {
-      if (this.voice === voice) this.voice = null;
-      voice.disconnect();
-    };
+    const voice = this.newVoice(loaded);
     this.voice = voice;
     voice.start();
   }

@@ -4,6 +4,7 @@ import {
   currentMessageLocale,
   lookupMessage,
   messageCatalogue,
+  messageTextsVersion,
   resetMessageCatalogue,
   setCurrentMessageLocale,
 } from './messageCatalogue';
@@ -66,5 +67,36 @@ describe('messageCatalogue', () => {
     lookupMessage('k', '');
     lookupMessage('k', '');
     expect(table.builds).toBe(1);
+  });
+});
+
+describe('what a look-up remembers', () => {
+  it('finds a table entered after a look-up under its locale found none, and a cleared one no more', () => {
+    setCurrentMessageLocale('fr_FR');
+    expect(lookupMessage('k', 'default')).toBe('default');
+    messageCatalogue.register('fr', new Table('fr', { k: 'fr' }));
+    expect(lookupMessage('k', 'default')).toBe('fr');
+    messageCatalogue.clear();
+    expect(lookupMessage('k', 'default')).toBe('default');
+  });
+
+  // what happens between two readings of the texts, whether the version moves, the step
+  it.each<[string, boolean, () => void]>([
+    ['nothing', false, () => undefined],
+    ['a look-up', false, () => lookupMessage('k', '')],
+    ['the same locale chosen again', false, () => setCurrentMessageLocale('en_US')],
+    [
+      'a table already taken offered again',
+      false,
+      () => messageCatalogue.register('en', new Table('en', {})),
+    ],
+    ['another locale chosen', true, () => setCurrentMessageLocale('zh_CN')],
+    ['a table entered', true, () => messageCatalogue.register('zh', new Table('zh', { k: '中' }))],
+    ['the catalogue cleared', true, () => messageCatalogue.clear()],
+  ])('after %s the texts version moves: %s', (_name, moves, step) => {
+    messageCatalogue.register('en', new Table('en', { k: 'en' }));
+    const before = messageTextsVersion();
+    step();
+    expect(messageTextsVersion() !== before).toBe(moves);
   });
 });

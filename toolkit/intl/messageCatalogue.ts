@@ -9,6 +9,8 @@ import type { MessageLookup } from './MessageLookup';
  */
 export class MessageCatalogue {
   private readonly tables = new Map<string, MessageLookup>();
+  /** The table each locale name asked for matched (null: none), until a table is entered. */
+  private readonly matched = new Map<string, MessageLookup | null>();
 
   /** True when a table is registered under exactly this name. */
   has(name: string): boolean {
@@ -21,6 +23,8 @@ export class MessageCatalogue {
    */
   register(name: string, table: MessageLookup): boolean {
     if (this.tables.has(name)) return false;
+    this.matched.clear();
+    textsChanged();
     this.tables.set(name, table);
     const canonical = canonicalLocaleName(name);
     if (!this.tables.has(canonical)) this.tables.set(canonical, table);
@@ -29,13 +33,33 @@ export class MessageCatalogue {
 
   /** The table that serves a locale name by the matching rule, if any. */
   tableFor(name: string): MessageLookup | undefined {
+    const known = this.matched.get(name);
+    if (known !== undefined) return known ?? undefined;
     const matched = matchLocaleName(name, (candidate) => this.tables.has(candidate));
-    return matched === undefined ? undefined : this.tables.get(matched);
+    const table = matched === undefined ? undefined : this.tables.get(matched);
+    this.matched.set(name, table ?? null);
+    return table;
   }
 
   clear(): void {
     this.tables.clear();
+    this.matched.clear();
+    textsChanged();
   }
+}
+
+let textsVersion = 0;
+
+function textsChanged(): void {
+  textsVersion++;
+}
+
+/**
+ * A number that changes whenever a text may read differently than before (a table entered, the
+ * catalogue cleared, another locale chosen): what is built from texts stays good while it stays.
+ */
+export function messageTextsVersion(): number {
+  return textsVersion;
 }
 
 export const messageCatalogue = new MessageCatalogue();
@@ -49,6 +73,7 @@ export function currentMessageLocale(): string {
 }
 
 export function setCurrentMessageLocale(name: string): void {
+  if (name !== messageLocale) textsChanged();
   messageLocale = name;
 }
 
@@ -60,5 +85,5 @@ export function lookupMessage(key: string, fallback: string): string {
 /** Tests: an empty catalogue and the start locale again. */
 export function resetMessageCatalogue(): void {
   messageCatalogue.clear();
-  messageLocale = START_LOCALE;
+  setCurrentMessageLocale(START_LOCALE);
 }

@@ -29,6 +29,7 @@ import { measureSettingsOpening } from './settingsFigures';
 import { pageWeightFigures } from './pageWeight';
 import { serveSite, type ServedSite } from './site';
 import { SOAK_DEALS, soakFigures } from './soakFigures';
+import { tapFrameFigures } from './tapFrame';
 import { boundedFigure, failedFigure, formatTable, plainFigure, type Figure } from './table';
 
 // `--dist=DIR` measures another build (an older one, to compare); `--only=load` takes only the
@@ -44,6 +45,8 @@ const SETTINGS_ONLY = argument('only') === 'settings';
 const ONLY_RATE = argument('rate') === undefined ? undefined : Number(argument('rate'));
 
 const TAPS = 200;
+/** Taps in the trace of the tap's own frame. */
+const TRACED_TAPS = 30;
 /** Fresh pages whose first taps are measured, the taps measured first on each, and its levels. */
 const FRESH_PAGES = 5;
 const FRESH_TAPS = 10;
@@ -308,6 +311,9 @@ async function modeFigures(browser: Browser, url: string, mode: CpuMode, baselin
   } finally {
     await context.close();
   }
+
+  progress(`trace of ${TRACED_TAPS} taps and the clock's ticks, ${mode.label}`);
+  rows.push(...(await tapFrameFigures(browser, url, mode.rate, mode.label, TRACED_TAPS)));
 
   if (probeMs !== undefined && baselineProbe !== undefined && mode.rate !== 1) {
     rows.push(

@@ -40,6 +40,37 @@ describe('the sound cues', () => {
     expect(steps).toEqual(['load ' + path, 'stop', 'start']);
   });
 
+  it.each([
+    ['turn', () => AudioUtils.playChange(), 'assets/audio/item.wav'],
+    ['win', () => AudioUtils.play('audio/win.mp3'), 'assets/audio/win.mp3'],
+  ])(
+    'starts the %s cue within the call when the player has it ready, and nothing more',
+    async (_n, play, path) => {
+      AudioUtils.resetForTests(() => ({
+        ...recordingPlayer(steps),
+        playNow: (p) => steps.push('now ' + p) > 0,
+      }));
+      const played = play();
+      expect(steps).toEqual(['now ' + path]);
+      await played;
+      expect(steps).toEqual(['now ' + path]);
+    },
+  );
+
+  it.each([
+    ['has not the cue ready', () => false],
+    [
+      'fails to start it',
+      () => {
+        throw new Error('device lost');
+      },
+    ],
+  ])('takes the slower way when the player %s', async (_name, playNow) => {
+    AudioUtils.resetForTests(() => ({ ...recordingPlayer(steps), playNow }));
+    await AudioUtils.playChange();
+    expect(steps).toEqual(['load assets/audio/item.wav', 'stop', 'start']);
+  });
+
   it('with the sound off plays nothing, yet the player is made on the first cue', async () => {
     AudioUtils.soundOn = false;
     await AudioUtils.playChange();

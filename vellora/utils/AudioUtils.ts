@@ -2,6 +2,9 @@ import { WebAudioCuePlayer, type CuePlayer } from '../../toolkit/audio/AudioPlay
 import { TextUtils } from '../../orvane_plugin/framwork/utils/TextUtils';
 import { startIdleTask } from '../../toolkit/timers';
 
+/** What `play` answers once the cue has started, or when there is none to play. */
+const PLAYED: Promise<void> = Promise.resolve();
+
 /** The cue of a tile's turn, under the site's assets. */
 const CHANGE_CUE = 'audio/item.wav';
 
@@ -40,12 +43,25 @@ export class AudioUtils {
     }, 1500);
   }
 
-  static async play(path: string): Promise<void> {
+  /**
+   * Plays the cue from its start, cutting off the one playing. A cue decoded already starts within
+   * the call (a tap's cue costs the tap nothing more); one still to be fetched plays once it is.
+   */
+  static play(path: string): Promise<void> {
     AudioUtils.init();
-    if (!AudioUtils.soundOn) return;
-    if (TextUtils.isEmpty(path)) return;
+    if (!AudioUtils.soundOn) return PLAYED;
+    if (TextUtils.isEmpty(path)) return PLAYED;
     const player = AudioUtils.player;
-    if (!player) return;
+    if (!player) return PLAYED;
+    try {
+      if (player.playNow?.('assets/' + path)) return PLAYED;
+    } catch {
+      // A player that cannot start the cue at once gets the slower way below.
+    }
+    return AudioUtils.loadAndPlay(player, path);
+  }
+
+  private static async loadAndPlay(player: CuePlayer, path: string): Promise<void> {
     try {
       await player.load('assets/' + path);
       await player.stop();

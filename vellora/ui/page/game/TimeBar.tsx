@@ -1,7 +1,7 @@
 /*
  * The play page's time bar: its track with the fill's host and its aria (the share used, the
  * seconds left, the stars), and the three star marks under it with their places. It hears the
- * session's deals, ticks, states and turns itself; a tick redraws the bar only when its percent,
+ * session's deals, ticks and states itself; a tick redraws the bar only when its percent,
  * its seconds or its stars change, and the fill follows the clock by itself (see `TimeFill`).
  */
 import { Component, type JSX } from 'preact';
@@ -25,8 +25,6 @@ export interface TimeBarProps {
 export class TimeBar extends Component<TimeBarProps> {
   private clock: ClockFigures | null = null;
   private running = false;
-  /** When a tile was last turned (`performance.now()`), for the fill's way of drawing. */
-  private lastTapAt = Number.NEGATIVE_INFINITY;
   /** What the bar last showed besides its fill (which follows the clock by itself). */
   private shown = '';
   star3Right = 0;
@@ -66,9 +64,6 @@ export class TimeBar extends Component<TimeBarProps> {
         redraw = this.running !== (change.to === GameState.Going);
         this.running = change.to === GameState.Going;
         break;
-      case 'tile':
-        this.lastTapAt = performance.now();
-        break;
       default:
         break;
     }
@@ -93,7 +88,6 @@ export class TimeBar extends Component<TimeBarProps> {
       used: usedFraction(clock.timeTotal, clock.timeLeft),
       running: this.running,
       leftMs: clock.timeLeft * 1000,
-      lastTapAt: this.lastTapAt,
     };
   };
 

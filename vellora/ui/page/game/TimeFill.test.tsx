@@ -21,7 +21,7 @@ function mounted() {
       return () => listeners.delete(listener);
     },
   };
-  let figures: TimeFillFigures = { used: 0, running: true, leftMs: LEFT_MS, lastTapAt: -Infinity };
+  let figures: TimeFillFigures = { used: 0, running: true, leftMs: LEFT_MS };
   const emit = (change: SessionChange) => act(() => listeners.forEach((listener) => listener(change)));
   const view = render(<TimeFill session={session} figures={() => figures} color="#f80" />);
   const fill = view.container.firstElementChild as HTMLElement;
@@ -33,8 +33,9 @@ function mounted() {
       figures = { ...figures, used, running, leftMs: (1 - used) * LEFT_MS };
       emit({ kind: 'clock', timeLeft: ((1 - used) * LEFT_MS) / 1000, timeTotal: LEFT_MS / 1000, stars: 3 });
     },
+    /** A tap as the session tells it: a tile turned. */
     tap() {
-      figures = { ...figures, lastTapAt: performance.now() };
+      emit({ kind: 'tile', index: 3, lineFram: 1, angel: Math.PI / 2 });
     },
     /** A change of the game's state: the page is built anew, and the fill with it. */
     rebuild(running: boolean) {
@@ -89,23 +90,48 @@ describe('the time bar’s fill', () => {
     expect(bar.drawn()).toBeCloseTo((startsOver ? 1000 - lagMs : 1000) / LEFT_MS, 9);
   });
 
-  it('is drawn tick by tick from the first tick after a tap, and runs by itself again a second after the last', () => {
+  it('stands still from a tap on, moving at the tap, while its turn plays and when it has stood a quarter second; a second after the last tap it runs by itself again', () => {
     const bar = mounted();
     vi.advanceTimersByTime(1000);
+    bar.tick(1000 / LEFT_MS);
+    expect(bar.runs()).toHaveLength(1);
     bar.tap();
-    vi.advanceTimersByTime(100);
-    bar.tick(1100 / LEFT_MS);
-    expect([bar.runs(), bar.ownWidth()]).toEqual([[], `scaleX(${1100 / LEFT_MS})`]);
-    for (let ms = 1200; ms < 1000 + QUIET_MS; ms += 100) {
+    expect([bar.runs(), bar.ownWidth()]).toEqual([[], `scaleX(${1000 / LEFT_MS})`]);
+    // the clock's time at each tick after the tap, and the share the fill stands at then
+    for (const [ms, shown] of [
+      [1100, 1100],
+      [1200, 1100],
+      [1300, 1100],
+      [1400, 1400],
+      [1500, 1400],
+    ]) {
       vi.advanceTimersByTime(100);
       bar.tick(ms / LEFT_MS);
-      expect([bar.runs(), bar.ownWidth()]).toEqual([[], `scaleX(${ms / LEFT_MS})`]);
+      expect([bar.runs(), bar.ownWidth()]).toEqual([[], `scaleX(${shown / LEFT_MS})`]);
     }
-    vi.advanceTimersByTime(100);
+    vi.advanceTimersByTime(1000 + QUIET_MS - 1500);
     bar.tick((1000 + QUIET_MS) / LEFT_MS);
     expect(bar.runs()).toHaveLength(1);
     vi.advanceTimersByTime(500);
     expect(bar.drawn()).toBeCloseTo((1500 + QUIET_MS) / LEFT_MS, 9);
+  });
+
+  it('builds nothing at the ticks between taps that come every 300 ms: the taps move it', () => {
+    const bar = mounted();
+    const builds = vi.spyOn(TimeFill.prototype, 'render');
+    let ms = 0;
+    for (let tap = 0; tap < 6; tap++) {
+      bar.tap();
+      for (const step of [100, 200, 300]) {
+        vi.advanceTimersByTime(100);
+        ms += 100;
+        bar.tick(ms / LEFT_MS);
+        if (step === 200) expect(bar.ownWidth()).toBe(`scaleX(${(ms - 100) / LEFT_MS})`);
+      }
+    }
+    // each tap, and each tick while its turn plays (the first after it)
+    expect(builds.mock.calls.length).toBe(12);
+    expect(bar.runs()).toEqual([]);
   });
 
   it('stands still at the share used while the clock stops, and runs on from there after', () => {

@@ -9,8 +9,6 @@ export interface TimeFillFigures {
   readonly running: boolean;
   /** The time left on the clock in ms: how long the fill takes to become full from `used`. */
   readonly leftMs: number;
-  /** When the player last turned a tile (`performance.now()`); -Infinity before the first. */
-  readonly lastTapAt: number;
 }
 
 export interface TimeFillProps {
@@ -22,8 +20,12 @@ export interface TimeFillProps {
 
 /** How far the drawn fill may lag or lead the clock's ticks before it starts over from them. */
 const DRIFT_MS = 150;
-/** How long after a tap the fill is drawn tick by tick rather than by the compositor. */
+/** How long after a tap the fill stands still, moved only now and then, rather than run by the compositor. */
 export const QUIET_MS = 1000;
+/** How long after a tap the page draws frames anyway (the turn's), so a tick's redraw then is free. */
+const TURN_FRAMES_MS = 120;
+/** While the player taps, the still fill is moved at least this often. */
+const STEP_MS = 250;
 
 interface Run {
   readonly from: number;
@@ -44,11 +46,14 @@ type Plan = { readonly kind: 'run'; readonly run: Run } | { readonly kind: 'stil
  * - while the clock runs and the player has not tapped for a second, the compositor grows it, at the
  *   clock's pace, from the share used to full when the time runs out: a tick then costs the page no
  *   frame and no build at all (a frame for one moved bar costs far more than the tick's own work);
- * - while the player taps, and whenever the clock stands still, it is drawn at each tick at the share
- *   used. A running compositor animation makes the browser draw the page's own frames a frame later
- *   when they are slow, so a tap's turn would show later; the taps draw frames anyway.
- * A run that has drifted from the ticks by more than 150 ms (a late timer, a revive that gives more
- * time) starts over from them.
+ * - while the player taps, and whenever the clock stands still, it stands at the share used. A
+ *   running animation makes the browser bring the whole page's style and paint up to date for every
+ *   hit test, and each tap is one, so the run stops at the first tap. The fill then moves in the
+ *   frames the taps draw anyway: at the tap itself and at a tick while its turn plays; a tick
+ *   between turns moves it only when it has stood for a quarter of a second, so taps in quick
+ *   succession leave the ticks nothing to draw.
+ * The fill learns of the taps from the session (its tile changes). A run that has drifted from the
+ * ticks by more than 150 ms (a late timer, a revive that gives more time) starts over from them.
  */
 export class TimeFill extends Component<TimeFillProps> {
   private readonly element = createRef<HTMLDivElement>();
@@ -57,6 +62,11 @@ export class TimeFill extends Component<TimeFillProps> {
   private run: Run | null = null;
   /** What the last build drew. */
   private plan: Plan | null = null;
+  /** When the player last turned a tile (`performance.now()`). */
+  private lastTapAt = Number.NEGATIVE_INFINITY;
+  /** When the still fill was last moved, and whether a tap wants it moved at once. */
+  private stillDrawnAt = Number.NEGATIVE_INFINITY;
+  private tapped = false;
 
   override componentDidMount(): void {
     this.stopListening = this.props.session.subscribe(this.onChange);
@@ -74,7 +84,12 @@ export class TimeFill extends Component<TimeFillProps> {
   }
 
   private readonly onChange = (change: SessionChange): void => {
-    if (change.kind !== 'clock') return;
+    if (change.kind === 'tile') {
+      this.lastTapAt = performance.now();
+      this.tapped = true;
+    } else if (change.kind !== 'clock') {
+      return;
+    }
     const wanted = this.planFor(this.props.figures());
     const drawn = this.plan;
     const same =
@@ -87,9 +102,19 @@ export class TimeFill extends Component<TimeFillProps> {
 
   /** What to draw for the figures: the run going on, a new run, or the fill standing at a share. */
   private planFor(figures: TimeFillFigures): Plan {
-    const { used, running, leftMs, lastTapAt } = figures;
-    if (!running || !(leftMs > 0) || performance.now() - lastTapAt < QUIET_MS) {
+    const { used, running, leftMs } = figures;
+    if (!running || !(leftMs > 0)) {
       return { kind: 'still', shown: used };
+    }
+    const now = performance.now();
+    if (now - this.lastTapAt < QUIET_MS) {
+      const drawn = this.plan;
+      const moves =
+        this.tapped ||
+        drawn?.kind !== 'still' ||
+        now - this.lastTapAt < TURN_FRAMES_MS ||
+        now - this.stillDrawnAt >= STEP_MS;
+      return { kind: 'still', shown: moves || drawn?.kind !== 'still' ? used : drawn.shown };
     }
     const run = this.run;
     if (run && !this.drifted(run, used)) return { kind: 'run', run };
@@ -135,6 +160,10 @@ export class TimeFill extends Component<TimeFillProps> {
 
   override render() {
     const plan = this.planFor(this.props.figures());
+    if (plan.kind === 'still' && (this.plan?.kind !== 'still' || this.plan.shown !== plan.shown)) {
+      this.stillDrawnAt = performance.now();
+    }
+    this.tapped = false;
     this.plan = plan;
     const shown = plan.kind === 'run' ? plan.run.from : plan.shown;
     return (

@@ -114,3 +114,57 @@ describe('joinedCells', () => {
     expect(joinedCells([31]) ^ joinedCells([])).not.toBe(0);
   });
 });
+
+describe('cellName, asked again', () => {
+  /** The game's texts, counting each text read. */
+  function countingTexts(): { texts: S; reads: () => number } {
+    let reads = 0;
+    const texts = new Proxy(S.of(context), {
+      get(target, key, receiver) {
+        reads++;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    return { texts, reads: () => reads };
+  }
+
+  it('reads no text for a name it has built for the same cell, rail, rotation and joining', async () => {
+    await S.load({ languageCode: 'en' });
+    const { texts, reads } = countingTexts();
+    const first = [cellName(texts, 10, 2, 0), cellName(texts, 10, 2, 0, true)];
+    const readFirst = reads();
+    expect(readFirst).toBeGreaterThan(0);
+    expect([cellName(texts, 10, 2, 0), cellName(texts, 10, 2, 0, true)]).toEqual(first);
+    expect(reads()).toBe(readFirst);
+  });
+
+  // what differs from the name asked first, and the name then
+  it.each<[string, () => string, string]>([
+    ['its rotation', () => cellName(S.of(context), 10, 2, 1), 'Row 2, column 3: curve from right to bottom'],
+    ['its cell', () => cellName(S.of(context), 11, 2, 0), 'Row 2, column 4: curve from top to right'],
+    ['its rail', () => cellName(S.of(context), 10, 1, 0), 'Row 2, column 3: straight from top to bottom'],
+    [
+      'its joining',
+      () => cellName(S.of(context), 10, 2, 0, true),
+      'Row 2, column 3: curve from top to right, joined to the entrance',
+    ],
+    [
+      'the board, standing upright',
+      () => cellName(S.of(context), 10, 2, 0, false, boardGeometry(390, 844)),
+      'Row 3, column 3: curve from right to bottom',
+    ],
+  ])('a name asked after another, differing in %s, is its own', async (_name, ask, name) => {
+    await S.load({ languageCode: 'en' });
+    expect(cellName(S.of(context), 10, 2, 0)).toBe('Row 2, column 3: curve from top to right');
+    expect(ask()).toBe(name);
+  });
+
+  it('speaks the new language once the texts change, for a name built before', async () => {
+    await S.load({ languageCode: 'en' });
+    expect(cellName(S.of(context), 10, 2, 0)).toBe('Row 2, column 3: curve from top to right');
+    await S.load({ languageCode: 'zh' });
+    expect(cellName(S.of(context), 10, 2, 0)).toBe('第2行第3列\uFF1A弯轨\uFF0C从上边到右边');
+    await S.load({ languageCode: 'en' });
+    expect(cellName(S.of(context), 10, 2, 0)).toBe('Row 2, column 3: curve from top to right');
+  });
+});

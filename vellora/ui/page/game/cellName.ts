@@ -1,4 +1,5 @@
 import { fillIn } from '../../../../toolkit/intl/fillIn';
+import { messageTextsVersion } from '../../../../toolkit/intl/messageCatalogue';
 import { Direction } from '../../../bean/Direction';
 import { LINE_CURVE, LINE_STRAIGHT, openSides } from '../../../bean/LineItem';
 import type { S } from '../../../generated/S';
@@ -40,6 +41,56 @@ export function cellName(
   lineFram: number,
   joined = false,
   g: BoardGeometry = LYING,
+): string {
+  const key = nameKey(index, lineType, lineFram, joined);
+  if (key === null) return buildName(texts, index, lineType, lineFram, joined, g);
+  const version = messageTextsVersion();
+  let names = built;
+  if (!names || names.version !== version || names.texts !== texts || names.g !== g) {
+    names = built = { version, texts, g, byKey: new Map() };
+  }
+  let name = names.byKey.get(key);
+  if (name === undefined) {
+    name = buildName(texts, index, lineType, lineFram, joined, g);
+    names.byKey.set(key, name);
+  }
+  return name;
+}
+
+/**
+ * The names built so far, for the texts, the board's way of lying and the catalogue as they were:
+ * a turn asks again for names it has built before (a tile has four rotations), and a name only
+ * changes with its cell, its rail, its rotation, whether it is joined, the language or the board.
+ */
+let built: {
+  version: number;
+  texts: S;
+  g: BoardGeometry;
+  byKey: Map<number, string>;
+} | null = null;
+
+/** One number for a cell's name, or null for figures outside the board's (built each time). */
+function nameKey(index: number, lineType: number, lineFram: number, joined: boolean): number | null {
+  const fits =
+    Number.isInteger(index) &&
+    index >= 0 &&
+    index < 1 << 20 &&
+    Number.isInteger(lineType) &&
+    lineType >= 0 &&
+    lineType < 16 &&
+    Number.isInteger(lineFram) &&
+    lineFram >= 0 &&
+    lineFram < 4;
+  return fits ? ((index * 16 + lineType) * 4 + lineFram) * 2 + (joined ? 1 : 0) : null;
+}
+
+function buildName(
+  texts: S,
+  index: number,
+  lineType: number,
+  lineFram: number,
+  joined: boolean,
+  g: BoardGeometry,
 ): string {
   return fillIn(joined ? texts.cell_name_joined : texts.cell_name, {
     ...cellPlace(index, g),

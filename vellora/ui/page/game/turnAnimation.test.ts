@@ -5,7 +5,7 @@ import { setFrameScheduler } from '../../../../toolkit/anim/frames';
 import { ManualFrameScheduler } from '../../../../toolkit/anim/ManualFrameScheduler';
 import { stubReducedMotion } from '../../../../toolkit/motionTesting';
 import { ANGEL_2 } from '../../../bean/LineItem';
-import { QUARTER, startTurn, tileTurnEffect, turnOffsetAt, turnRunning } from './turnAnimation';
+import { QUARTER, playTileTurn, startTurn, tileTurnEffect, turnOffsetAt, turnRunning } from './turnAnimation';
 
 let frames: ManualFrameScheduler;
 
@@ -75,5 +75,60 @@ describe('the sweep the compositor draws', () => {
     }
     // A thousandth of the quarter turn, and the rounding of the printed numbers.
     expect(worst).toBeLessThan(0.001 * QUARTER + 1e-4);
+  });
+});
+
+describe('the sweep played on a picture', () => {
+  /** A picture whose animations record what is asked of them. */
+  function picture() {
+    const made: Array<{ keyframes: Keyframe[]; timing: KeyframeEffectOptions }> = [];
+    const asked: string[] = [];
+    const image = {
+      animate(keyframes: Keyframe[], timing: KeyframeEffectOptions) {
+        made.push({ keyframes, timing });
+        let duration = timing.duration;
+        const effect = {
+          target: image,
+          getTiming: () => ({ duration }),
+          updateTiming: (t: { duration: number }) => {
+            asked.push(`duration ${t.duration}`);
+            duration = t.duration;
+          },
+          setKeyframes: (k: Keyframe[]) =>
+            asked.push(`keyframes ${k.map((f) => String(f.transform)).join(' ')}`),
+        };
+        const sweep = {
+          effect,
+          finished: Promise.resolve(),
+          set currentTime(t: number) {
+            asked.push(`at ${t}`);
+          },
+          play: () => asked.push('play'),
+        };
+        return sweep as unknown as Animation;
+      },
+    };
+    return { image: image as unknown as Element, made, asked };
+  }
+
+  it('keeps one animation per picture: a later turn gives it new keyframes and starts it over', () => {
+    const { image, made, asked } = picture();
+    const first = playTileTurn(image, { from: -QUARTER, ms: 100 }, 0);
+    const second = playTileTurn(image, { from: 0, ms: 100 }, QUARTER);
+    expect(made).toHaveLength(1);
+    expect(second).toBe(first);
+    const to = tileTurnEffect({ from: 0, ms: 100 }, QUARTER, false).keyframes;
+    expect(asked).toEqual([`keyframes ${to.map((f) => String(f.transform)).join(' ')}`, 'at 0', 'play']);
+  });
+
+  it('gives each picture its own animation, and a kept one the turn’s new length', () => {
+    const a = picture();
+    const b = picture();
+    playTileTurn(a.image, { from: -QUARTER, ms: 100 }, 0);
+    playTileTurn(b.image, { from: -QUARTER, ms: 100 }, 0);
+    expect([a.made.length, b.made.length]).toEqual([1, 1]);
+    playTileTurn(a.image, { from: 0, ms: 50 }, QUARTER);
+    expect(a.asked[0]).toBe('duration 50');
+    expect(playTileTurn(a.image, { from: 0, ms: 0 }, QUARTER)).toBeNull();
   });
 });

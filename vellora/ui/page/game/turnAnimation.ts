@@ -113,6 +113,14 @@ export function tileTurnEffect(
 }
 
 /**
+ * The sweep last played on each picture. A picture keeps its one animation from tap to tap: a new
+ * turn only gives it new keyframes and starts it over, so the timing and its bounce easing are read
+ * once per picture rather than at every tap (starting a fresh animation costs the tap several times
+ * more).
+ */
+const sweeps = new WeakMap<Element, { animation: Animation; ms: number }>();
+
+/**
  * Plays the sweep on the picture through the Web Animations API, so the compositor draws every
  * frame of it and the page does no work until it ends. The picture's own style holds the angle it
  * ends at; the sweep only lies over it. Returns null where there is nothing to play.
@@ -120,7 +128,21 @@ export function tileTurnEffect(
 export function playTileTurn(image: Element, turn: TileTurn, to: number): Animation | null {
   if (!(turn.ms > 0) || typeof image.animate !== 'function') return null;
   const { keyframes, timing } = tileTurnEffect(turn, to, supportsCssLinearEasing());
-  const sweep = image.animate(keyframes, timing);
+  const kept = sweeps.get(image);
+  const effect = kept?.animation.effect as KeyframeEffect | null | undefined;
+  let sweep: Animation;
+  if (kept && typeof effect?.setKeyframes === 'function' && effect.target === image) {
+    sweep = kept.animation;
+    // Its length is kept here: reading the timing back would write out the easing anew.
+    if (kept.ms !== turn.ms) effect.updateTiming({ duration: turn.ms });
+    kept.ms = turn.ms;
+    effect.setKeyframes(keyframes);
+    sweep.currentTime = 0;
+    sweep.play();
+  } else {
+    sweep = image.animate(keyframes, timing);
+    sweeps.set(image, { animation: sweep, ms: turn.ms });
+  }
   // A sweep cut short by the next tap rejects its promise; nobody waits for it.
   sweep.finished.catch(() => undefined);
   return sweep;
