@@ -22,6 +22,7 @@ import {
 } from './browserFigures';
 import { initialFiles, sizeOf } from './bundleSize';
 import { measureLoad } from './loadFigures';
+import { firstScreenFigures } from './firstScreenFigures';
 import { launchChromium as launchBenchBrowser } from '../chromium';
 import { routeChecksPerSecond, solveAllLevels } from './nodeFigures';
 import { openLevel } from './playPage';
@@ -42,6 +43,8 @@ const DIST = resolve(argument('dist') ?? resolve(dirname(fileURLToPath(import.me
 const LOAD_ONLY = argument('only') === 'load';
 const PLAY_ONLY = argument('only') === 'play';
 const SETTINGS_ONLY = argument('only') === 'settings';
+// `--only=first` takes only the first screen's rows (the reference page, filmstrips, slow 4G).
+const FIRST_ONLY = argument('only') === 'first';
 const ONLY_RATE = argument('rate') === undefined ? undefined : Number(argument('rate'));
 
 const TAPS = 200;
@@ -150,7 +153,8 @@ async function firstVisitFigures(browser: Browser, site: ServedSite): Promise<Fi
   return rows;
 }
 
-const LOAD_RUNS = 3;
+// Nine visits each: three gave figures that moved by more than a change does.
+const LOAD_RUNS = 9;
 
 /** The home page's load on a first and a repeat visit, at one CPU speed. */
 async function loadFigures(browser: Browser, site: ServedSite, mode: CpuMode): Promise<Figure[]> {
@@ -406,21 +410,26 @@ async function main(): Promise<void> {
   }
   if (browser) {
     try {
+      if (FIRST_ONLY || (!LOAD_ONLY && !PLAY_ONLY && !SETTINGS_ONLY)) {
+        for (const mode of MODES.filter((m) => m.rate !== 1)) {
+          rows.push(...(await firstScreenFigures(browser, site, DIST, mode.rate, mode.label, progress)));
+        }
+      }
       if (SETTINGS_ONLY) {
         for (const mode of MODES) rows.push(...(await settingsFigures(browser, site.url, mode)));
       }
-      if (!PLAY_ONLY && !SETTINGS_ONLY) {
+      if (!PLAY_ONLY && !SETTINGS_ONLY && !FIRST_ONLY) {
         progress('first visit downloads');
         rows.push(...(await firstVisitFigures(browser, site)));
         for (const mode of MODES) rows.push(...(await loadFigures(browser, site, mode)));
       }
       let baseline: number | undefined;
-      for (const mode of LOAD_ONLY || SETTINGS_ONLY ? [] : MODES) {
+      for (const mode of LOAD_ONLY || SETTINGS_ONLY || FIRST_ONLY ? [] : MODES) {
         const { rows: modeRows, probeMs } = await modeFigures(browser, site.url, mode, baseline);
         if (mode.rate === 1) baseline = probeMs;
         rows.push(...modeRows);
       }
-      const everything = !LOAD_ONLY && !PLAY_ONLY && !SETTINGS_ONLY;
+      const everything = !LOAD_ONLY && !PLAY_ONLY && !SETTINGS_ONLY && !FIRST_ONLY;
       if (everything) {
         for (const mode of MODES) rows.push(...(await settingsFigures(browser, site.url, mode)));
       }
@@ -436,7 +445,7 @@ async function main(): Promise<void> {
   }
   await site.close();
 
-  if (!LOAD_ONLY && !PLAY_ONLY && !SETTINGS_ONLY) {
+  if (!LOAD_ONLY && !PLAY_ONLY && !SETTINGS_ONLY && !FIRST_ONLY) {
     rows.push(
       ...(await attempt(
         ['route checks per second (Node, no log)', 'solve all 120 levels (Node)'],

@@ -76,6 +76,16 @@ export async function measureFirstVisit(
     await page.goto(site.url);
     await page.waitForSelector('[data-page]');
     await site.waitForQuiet(1500, 20_000);
+    if (serviceWorkers === 'allow') {
+      // The worker starts once the page's own downloads are done; its cache is full when it is ready.
+      await page.evaluate(() =>
+        Promise.race([
+          navigator.serviceWorker.ready.then(() => undefined),
+          new Promise((resolve) => setTimeout(resolve, 30_000)),
+        ]),
+      );
+      await site.waitForQuiet(1500, 20_000);
+    }
     const result: FirstVisit = { requests: 0, bytes: 0, gzipBytes: 0, byDest: {}, missing: [] };
     for (const request of site.log) {
       if (request.status !== 200) {
@@ -171,9 +181,10 @@ export async function cpuProbeMs(page: Page): Promise<number> {
       const elapsed = performance.now() - start;
       return x < 0 ? -1 : elapsed; // x is used so the loop is not dropped
     });
-  // The best of three: other processes on the machine only ever make a run slower.
-  const runs = [await once(), await once(), await once()];
-  return Math.min(...runs);
+  // The median of five: the best of a few on a shared machine flattered the slowdown in force.
+  const runs: number[] = [];
+  for (let i = 0; i < 5; i++) runs.push(await once());
+  return median(runs);
 }
 
 async function harmlessCell(page: Page): Promise<ShownCell | undefined> {

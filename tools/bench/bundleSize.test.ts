@@ -2,17 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { cssImports, gzipSize, htmlReferences, initialFiles, staticImports, wireSize } from './bundleSize';
 
 describe('htmlReferences', () => {
-  it('finds scripts, module preloads and stylesheets, and nothing else', () => {
+  it('finds scripts, module preloads, script preloads and stylesheets, and nothing else', () => {
     const html = `<!doctype html><head>
       <link rel="manifest" href="manifest.webmanifest" />
       <link rel="icon" type="image/png" href="assets/images/ic_launcher.png" />
       <script type="module" crossorigin src="./assets/index-a.js"></script>
       <link rel="modulepreload" crossorigin href="./assets/shared-b.js">
+      <link rel="preload" as="script" crossorigin href="./assets/main-d.js">
+      <link rel="preload" as="image" href="assets/images/car.webp">
+      <link rel="preload" as="font" href="assets/fonts/title.woff2" crossorigin>
       <link rel=stylesheet href='./assets/index-c.css'>
       <script>inline()</script>
     </head>`;
     expect(htmlReferences(html)).toEqual({
-      js: ['./assets/index-a.js', './assets/shared-b.js'],
+      js: ['./assets/index-a.js', './assets/shared-b.js', './assets/main-d.js'],
       css: ['./assets/index-c.css'],
     });
   });

@@ -53,6 +53,9 @@ export function htmlReferences(html: string): { js: string[]; css: string[] } {
     if (href === undefined) continue;
     if (rel.includes('stylesheet')) css.push(href);
     else if (rel.includes('modulepreload')) js.push(href);
+    // A script the page downloads from its head and runs once its first frame is drawn.
+    else if (rel.includes('preload') && (attribute(tag, 'as') ?? '').toLowerCase() === 'script')
+      js.push(href);
   }
   return { js, css };
 }

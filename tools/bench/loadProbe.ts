@@ -99,13 +99,23 @@ export function installLoadProbe(startNames: readonly string[]): void {
   const marker = new MutationObserver(() => mark(document));
   marker.observe(document, { childList: true, subtree: true, characterData: true });
 
+  // A text's own face is the first family of its list that the page declares; the families after it
+  // are fallbacks, which the browser loads only when it needs them (a local face it never needs
+  // stays unloaded, and would keep `check` on the whole list false for ever).
+  const ownFont = (style: CSSStyleDeclaration): string => {
+    const declared = new Set([...document.fonts].map((face) => face.family.replace(/^["']|["']$/g, '')));
+    const families = style.fontFamily.split(',').map((family) => family.trim().replace(/^["']|["']$/g, ''));
+    const own = families.find((family) => declared.has(family));
+    const size = `${style.fontStyle} ${style.fontWeight} ${style.fontSize}`;
+    return own === undefined ? style.font : `${size} "${own}"`;
+  };
   const textsLoaded = (root: Element): boolean => {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim();
       const parent = node.parentElement;
       if (!text || !parent) continue;
-      if (!document.fonts.check(getComputedStyle(parent).font, text)) return false;
+      if (!document.fonts.check(ownFont(getComputedStyle(parent)), text)) return false;
     }
     return true;
   };
