@@ -1,6 +1,13 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { codeGone, reportAtHome, reportLevel, resetSiteUpdates } from './siteUpdates';
+import {
+  codeGone,
+  offlineCacheMayStart,
+  OFFLINE_CACHE_QUIET_MS,
+  reportAtHome,
+  reportLevel,
+  resetSiteUpdates,
+} from './siteUpdates';
 
 const reload = vi.fn();
 beforeEach(() => {
@@ -58,5 +65,21 @@ describe('a page whose code is gone after a deploy', () => {
     reportAtHome(true);
     await settle();
     expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('when the offline cache may start filling', () => {
+  const { atHome, levelOpened, onTheWay } = OFFLINE_CACHE_QUIET_MS;
+  it.each([
+    ['at home, the page still downloading', 0, true, false, false],
+    ['at home, quiet a moment', atHome - 1, true, false, false],
+    ['at home, quiet long enough', atHome, true, false, true],
+    ['on the level page, quiet as long as at home', atHome, false, false, false],
+    ['on the level page, quiet long', onTheWay, false, false, true],
+    ['a level opened, its board still coming', levelOpened - 1, false, true, false],
+    ['a level opened, quiet since', levelOpened, false, true, true],
+    ['back home after a level, quiet since', levelOpened, true, true, true],
+  ] as const)('%s', (_case, quietMs, home, opened, starts) => {
+    expect(offlineCacheMayStart(quietMs, { atHome: home, levelOpened: opened })).toBe(starts);
   });
 });
