@@ -7,7 +7,7 @@
 import type { Browser, CDPSession } from 'playwright-core';
 import { openBenchPage } from './browserFigures';
 import { harmlessTaps } from './boardMoves';
-import type { ShownCell } from './playPage';
+import { shownCells, type ShownCell } from './playPage';
 import { boundedFigure, type Figure } from './table';
 
 export interface PageWeight {
@@ -61,16 +61,7 @@ async function clickNamed(cdp: CDPSession, pattern: string, what: string): Promi
 
 const PLAYING = '[data-page="GamePage"][data-game-state="Going"]';
 
-const BOARD = `[...document.querySelectorAll('${PLAYING} [data-cell]')].map((cell) => {
-  const box = cell.getBoundingClientRect();
-  return {
-    index: Number(cell.getAttribute('data-cell')),
-    lineType: Number(cell.getAttribute('data-line-type')),
-    lineFram: Number(cell.getAttribute('data-line-fram')),
-    x: box.left + box.width / 2,
-    y: box.top + box.height / 2,
-  };
-})`;
+const BOARD = `(${shownCells})(${JSON.stringify(`${PLAYING} [data-cell]`)})`;
 
 /** Opens level 1, taps `taps` rail tiles that keep the track open, and weighs the page. */
 export async function measurePageWeight(browser: Browser, url: string, taps: number): Promise<PageWeight> {

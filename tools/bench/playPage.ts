@@ -55,19 +55,25 @@ export async function gameState(page: Page): Promise<string | null> {
   );
 }
 
+/**
+ * The cells `selector` finds, as the page shows them; it runs in the page, self-contained, so that
+ * a script given as text (through CDP) can run it too: `(${shownCells})(selector)`.
+ */
+export function shownCells(selector: string): ShownCell[] {
+  return [...document.querySelectorAll(selector)].map((cell) => {
+    const box = cell.getBoundingClientRect();
+    return {
+      index: Number(cell.getAttribute('data-cell')),
+      lineType: Number(cell.getAttribute('data-line-type')),
+      lineFram: Number(cell.getAttribute('data-line-fram')),
+      x: box.left + box.width / 2,
+      y: box.top + box.height / 2,
+    };
+  });
+}
+
 export async function readBoard(page: Page): Promise<ShownCell[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-page="GamePage"] [data-cell]')].map((cell) => {
-      const box = cell.getBoundingClientRect();
-      return {
-        index: Number(cell.getAttribute('data-cell')),
-        lineType: Number(cell.getAttribute('data-line-type')),
-        lineFram: Number(cell.getAttribute('data-line-fram')),
-        x: box.left + box.width / 2,
-        y: box.top + box.height / 2,
-      };
-    }),
-  );
+  return page.evaluate(shownCells, '[data-page="GamePage"] [data-cell]');
 }
 
 /** A tap on the cell: the pointer goes down and up at its centre. */

@@ -4,7 +4,7 @@
  * bottom. It hears the session's states itself and redraws only itself on them and on the sound
  * switching.
  */
-import { Component, type JSX } from 'preact';
+import type { JSX } from 'preact';
 import { OrvaneJumpUtils } from '../../../../orvane_plugin/framwork/router/OrvaneJumpUtils';
 import type { SessionChange, SessionListener } from '../../../game/SessionChange';
 import type { S } from '../../../generated/S';
@@ -12,6 +12,7 @@ import { AudioUtils } from '../../../utils/AudioUtils';
 import { CommonViews } from '../../view/CommonViews';
 import { GameState } from '../GameState';
 import type { PlayLayout } from './playLayout';
+import { SessionPart } from './SessionPart';
 
 export interface ButtonColumnProps {
   session: { subscribe(listener: SessionListener): () => void; onPauseClicked(): void };
@@ -22,21 +23,11 @@ export interface ButtonColumnProps {
   onInfo: () => void;
 }
 
-export class ButtonColumn extends Component<ButtonColumnProps> {
+export class ButtonColumn extends SessionPart<ButtonColumnProps> {
   private gameState: GameState = GameState.Loading;
   private dealt = false;
-  private stop: (() => void) | null = null;
 
-  override componentDidMount(): void {
-    this.stop = this.props.session.subscribe(this.onChange);
-  }
-
-  override componentWillUnmount(): void {
-    this.stop?.();
-    this.stop = null;
-  }
-
-  private readonly onChange = (change: SessionChange): void => {
+  protected hear(change: SessionChange): void {
     if (change.kind === 'deal' && !this.dealt) {
       this.dealt = true;
       this.forceUpdate();
@@ -44,7 +35,7 @@ export class ButtonColumn extends Component<ButtonColumnProps> {
     if (change.kind !== 'state') return;
     this.gameState = change.to;
     this.forceUpdate();
-  };
+  }
 
   private readonly onPauseTap = (): void => this.props.session.onPauseClicked();
 

@@ -4,7 +4,7 @@
  * joins (with the words on how far it reaches). It hears the session's deals, turns and states
  * itself and writes its cells from what they carry; the page hands it the layout of each build.
  */
-import { Component, createRef, type JSX } from 'preact';
+import { createRef, type JSX } from 'preact';
 import { assetUrl } from '../../../../toolkit/assets';
 import { startTimer, type Timer } from '../../../../toolkit/timers';
 import type { LineItem } from '../../../bean/LineItem';
@@ -17,6 +17,7 @@ import { boardKeyAction } from './boardKeys';
 import { cellName, isJoined, joinedCells } from './cellName';
 import { trackText } from './playAnnouncements';
 import type { PlayLayout } from './playLayout';
+import { SessionPart } from './SessionPart';
 import { hasViewOver } from './viewOver';
 import { focusIfFree } from '../views/playFocus';
 import { QUARTER, TURN_OVERHANG, playTileTurn, startTurn, turnOffsetAt, type TurnRun } from './turnAnimation';
@@ -64,7 +65,7 @@ function cellIndexOf(target: EventTarget | null): number {
   return Number.isInteger(index) ? index : -1;
 }
 
-export class GameBoard extends Component<GameBoardProps> {
+export class GameBoard extends SessionPart<GameBoardProps> {
   /** The tiles of the deal on the board, in cell order; empty before the first deal. */
   lineItems: readonly LineItem[] = [];
   /** The tile tapped last. */
@@ -96,10 +97,9 @@ export class GameBoard extends Component<GameBoardProps> {
 
   private readonly grid = createRef<HTMLDivElement>();
   private readonly descriptionId = `board-description-${++boardIds}`;
-  private stop: (() => void) | null = null;
 
   override componentDidMount(): void {
-    this.stop = this.props.session.subscribe(this.onChange);
+    super.componentDidMount();
     this.showAll();
   }
 
@@ -112,8 +112,7 @@ export class GameBoard extends Component<GameBoardProps> {
   }
 
   override componentWillUnmount(): void {
-    this.stop?.();
-    this.stop = null;
+    super.componentWillUnmount();
     this.trackSaid?.cancel();
     this.sweep?.cancel();
     this.sweep = null;
@@ -121,7 +120,7 @@ export class GameBoard extends Component<GameBoardProps> {
     this.lastTapItem = null;
   }
 
-  private readonly onChange = (change: SessionChange): void => {
+  protected hear(change: SessionChange): void {
     switch (change.kind) {
       case 'deal':
         // A new board: the keyboard starts again at the entrance's cell.
@@ -149,7 +148,7 @@ export class GameBoard extends Component<GameBoardProps> {
       default:
         return;
     }
-  };
+  }
 
   /**
    * Only the turned cell is written, and without a build; its sweep runs on the compositor. A sweep

@@ -3,13 +3,14 @@
  * it turns the short way), the cell it is on during its run and the run's pace. It hears the
  * session's deals, states and car steps itself and redraws only itself on them.
  */
-import { Component, type JSX } from 'preact';
+import type { JSX } from 'preact';
 import { CAR_EXIT_PLACE, CAR_RESTING_PLACE, type CarPlace } from '../../../game/carLocation';
 import type { SessionChange, SessionListener } from '../../../game/SessionChange';
 import { GameState } from '../GameState';
 import { gameImage } from '../../view/gameImage';
 import { cellsToScreen, drawnAngle } from './boardGeometry';
 import type { PlayLayout } from './playLayout';
+import { SessionPart } from './SessionPart';
 
 export interface PlayCarProps {
   session: { subscribe(listener: SessionListener): () => void };
@@ -18,7 +19,7 @@ export interface PlayCarProps {
 
 const TWO_PI = 2 * Math.PI;
 
-export class PlayCar extends Component<PlayCarProps> {
+export class PlayCar extends SessionPart<PlayCarProps> {
   private dealt = false;
   /** The car is on its run. */
   private moving = false;
@@ -33,18 +34,8 @@ export class PlayCar extends Component<PlayCarProps> {
   carY = -100;
   carAngle = 0;
   private drawnCarAngle = 0;
-  private stop: (() => void) | null = null;
 
-  override componentDidMount(): void {
-    this.stop = this.props.session.subscribe(this.onChange);
-  }
-
-  override componentWillUnmount(): void {
-    this.stop?.();
-    this.stop = null;
-  }
-
-  private readonly onChange = (change: SessionChange): void => {
+  protected hear(change: SessionChange): void {
     switch (change.kind) {
       case 'deal':
         this.dealt = true;
@@ -66,7 +57,7 @@ export class PlayCar extends Component<PlayCarProps> {
         return;
     }
     this.forceUpdate();
-  };
+  }
 
   /** The car's place on the screen: its place in cells, on the board as it lies now. */
   cumputeCarLocation(): void {

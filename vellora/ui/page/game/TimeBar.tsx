@@ -4,8 +4,7 @@
  * session's deals, ticks and states itself; a tick redraws the bar only when its percent,
  * its seconds or its stars change, and the fill follows the clock by itself (see `TimeFill`).
  */
-import { Component, type JSX } from 'preact';
-import { BOARD_COLUMNS } from '../../../bean/sides';
+import type { JSX } from 'preact';
 import type { ClockFigures, SessionChange, SessionListener } from '../../../game/SessionChange';
 import { timeBarMarksOfWidth, usedFraction } from '../../../game/starRule';
 import type { S } from '../../../generated/S';
@@ -13,6 +12,7 @@ import { GameState } from '../GameState';
 import { ORANGE_ACCENT } from '../../view/CommonViews';
 import { starPicture } from '../../view/starPicture';
 import type { PlayLayout } from './playLayout';
+import { SessionPart } from './SessionPart';
 import { TimeFill, type TimeFillFigures } from './TimeFill';
 import { timeBarAria, wholeSecondsLeft } from './timeBarAria';
 
@@ -22,14 +22,13 @@ export interface TimeBarProps {
   texts: S;
 }
 
-export class TimeBar extends Component<TimeBarProps> {
+export class TimeBar extends SessionPart<TimeBarProps> {
   private clock: ClockFigures | null = null;
   private running = false;
   /** What the bar last showed besides its fill (which follows the clock by itself). */
   private shown = '';
   star3Right = 0;
   star2Right = 0;
-  private stop: (() => void) | null = null;
   /** The fill hears the session's changes through the bar, once the bar has taken them in. */
   private readonly fillListeners = new Set<SessionListener>();
   private readonly fillSession = {
@@ -39,17 +38,12 @@ export class TimeBar extends Component<TimeBarProps> {
     },
   };
 
-  override componentDidMount(): void {
-    this.stop = this.props.session.subscribe(this.onChange);
-  }
-
   override componentWillUnmount(): void {
-    this.stop?.();
-    this.stop = null;
+    super.componentWillUnmount();
     this.fillListeners.clear();
   }
 
-  private readonly onChange = (change: SessionChange): void => {
+  protected hear(change: SessionChange): void {
     let redraw = false;
     switch (change.kind) {
       case 'deal':
@@ -69,7 +63,7 @@ export class TimeBar extends Component<TimeBarProps> {
     }
     for (const listener of [...this.fillListeners]) listener(change);
     if (redraw) this.forceUpdate();
-  };
+  }
 
   /**
    * What the bar shows besides its fill: the share used in whole percent, the seconds left and the
@@ -91,16 +85,15 @@ export class TimeBar extends Component<TimeBarProps> {
     };
   };
 
-  /** The used fraction of the bar's time, and the star marks' places along its width. */
-  progress(x: number): number {
+  /**
+   * The used fraction of the bar's time, and the star marks' places along its width. The bar's width
+   * comes from the layout, which works it out from the cell edge x (lying, 8x - w/2 - 30s, or short
+   * of the buttons where they stand closer; upright, the width across the top).
+   */
+  progress(_x: number): number {
     const clock = this.clock ?? { timeLeft: 0, timeTotal: 1, stars: 3 };
-    const { board, chrome, s } = this.props.layout;
-    // Lying, 8x - w/2 - 30s (the board's width from its first cell's middle), unless the buttons
-    // stand closer; upright, the width across the top.
-    const b =
-      board.turns === 0
-        ? Math.min(BOARD_COLUMNS * x - board.w / 2 - 30 * s, chrome.bar.width)
-        : chrome.bar.width;
+    const { chrome, s } = this.props.layout;
+    const b = chrome.bar.width;
     const marks = timeBarMarksOfWidth(clock.timeTotal, clock.timeLeft, b, 20 * s);
     this.star3Right = marks.star3Right;
     this.star2Right = marks.star2Right;
