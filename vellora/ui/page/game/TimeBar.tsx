@@ -5,6 +5,7 @@
  * its seconds or its stars change, and the fill follows the clock by itself (see `TimeFill`).
  */
 import type { JSX } from 'preact';
+import { ListenerList } from '../../../../toolkit/anim/Animation';
 import type { ClockFigures, SessionChange, SessionListener } from '../../../game/SessionChange';
 import { timeBarMarksOfWidth, usedFraction } from '../../../game/starRule';
 import type { S } from '../../../generated/S';
@@ -30,11 +31,11 @@ export class TimeBar extends SessionPart<TimeBarProps> {
   star3Right = 0;
   star2Right = 0;
   /** The fill hears the session's changes through the bar, once the bar has taken them in. */
-  private readonly fillListeners = new Set<SessionListener>();
+  private readonly fillListeners = new ListenerList<[SessionChange]>();
   private readonly fillSession = {
     subscribe: (listener: SessionListener): (() => void) => {
       this.fillListeners.add(listener);
-      return () => this.fillListeners.delete(listener);
+      return () => this.fillListeners.remove(listener);
     },
   };
 
@@ -61,7 +62,7 @@ export class TimeBar extends SessionPart<TimeBarProps> {
       default:
         break;
     }
-    for (const listener of [...this.fillListeners]) listener(change);
+    this.fillListeners.notify(change);
     if (redraw) this.forceUpdate();
   }
 
