@@ -90,7 +90,7 @@ describe('the time bar’s fill', () => {
     expect(bar.drawn()).toBeCloseTo((startsOver ? 1000 - lagMs : 1000) / LEFT_MS, 9);
   });
 
-  it('stands still from a tap on, moving at the tap, while its turn plays and when it has stood a quarter second; a second after the last tap it runs by itself again', () => {
+  it('stands still from a tap on, moving at the tap and when it has stood half a second, not while its turn plays; a second after the last tap it runs by itself again', () => {
     const bar = mounted();
     vi.advanceTimersByTime(1000);
     bar.tick(1000 / LEFT_MS);
@@ -99,17 +99,18 @@ describe('the time bar’s fill', () => {
     expect([bar.runs(), bar.ownWidth()]).toEqual([[], `scaleX(${1000 / LEFT_MS})`]);
     // the clock's time at each tick after the tap, and the share the fill stands at then
     for (const [ms, shown] of [
-      [1100, 1100],
-      [1200, 1100],
-      [1300, 1100],
-      [1400, 1400],
-      [1500, 1400],
+      [1100, 1000],
+      [1200, 1000],
+      [1300, 1000],
+      [1400, 1000],
+      [1500, 1500],
+      [1600, 1500],
     ]) {
       vi.advanceTimersByTime(100);
       bar.tick(ms / LEFT_MS);
       expect([bar.runs(), bar.ownWidth()]).toEqual([[], `scaleX(${shown / LEFT_MS})`]);
     }
-    vi.advanceTimersByTime(1000 + QUIET_MS - 1500);
+    vi.advanceTimersByTime(1000 + QUIET_MS - 1600);
     bar.tick((1000 + QUIET_MS) / LEFT_MS);
     expect(bar.runs()).toHaveLength(1);
     vi.advanceTimersByTime(500);
@@ -126,11 +127,11 @@ describe('the time bar’s fill', () => {
         vi.advanceTimersByTime(100);
         ms += 100;
         bar.tick(ms / LEFT_MS);
-        if (step === 200) expect(bar.ownWidth()).toBe(`scaleX(${(ms - 100) / LEFT_MS})`);
+        if (step === 200) expect(bar.ownWidth()).toBe(`scaleX(${(ms - 200) / LEFT_MS})`);
       }
     }
-    // each tap, and each tick while its turn plays (the first after it)
-    expect(builds.mock.calls.length).toBe(12);
+    // each tap, and no tick
+    expect(builds.mock.calls.length).toBe(6);
     expect(bar.runs()).toEqual([]);
   });
 

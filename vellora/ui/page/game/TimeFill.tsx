@@ -22,10 +22,8 @@ export interface TimeFillProps {
 const DRIFT_MS = 150;
 /** How long after a tap the fill stands still, moved only now and then, rather than run by the compositor. */
 export const QUIET_MS = 1000;
-/** How long after a tap the page draws frames anyway (the turn's), so a tick's redraw then is free. */
-const TURN_FRAMES_MS = 120;
-/** While the player taps, the still fill is moved at least this often. */
-const STEP_MS = 250;
+/** While the player taps, the still fill is moved at least this often: taps closer together move it themselves. */
+const STEP_MS = 500;
 
 interface Run {
   readonly from: number;
@@ -49,9 +47,9 @@ type Plan = { readonly kind: 'run'; readonly run: Run } | { readonly kind: 'stil
  * - while the player taps, and whenever the clock stands still, it stands at the share used. A
  *   running animation makes the browser bring the whole page's style and paint up to date for every
  *   hit test, and each tap is one, so the run stops at the first tap. The fill then moves in the
- *   frames the taps draw anyway: at the tap itself and at a tick while its turn plays; a tick
- *   between turns moves it only when it has stood for a quarter of a second, so taps in quick
- *   succession leave the ticks nothing to draw.
+ *   frame the tap draws anyway, and at a tick only when it has stood for half a second. A
+ *   tick while a turn plays leaves it be: the turn's bounce runs on the compositor and asks the
+ *   page for a frame only now and then, so a write at such a tick would add a frame of its own.
  * The fill learns of the taps from the session (its tile changes). A run that has drifted from the
  * ticks by more than 150 ms (a late timer, a revive that gives more time) starts over from them.
  */
@@ -97,7 +95,9 @@ export class TimeFill extends Component<TimeFillProps> {
       (wanted.kind === 'run'
         ? drawn.kind === 'run' && wanted.run === drawn.run
         : drawn.kind === 'still' && wanted.shown === drawn.shown && this.run === null);
-    if (!same) this.forceUpdate();
+    // A tap that finds the fill already where it would move it has nothing left to move later.
+    if (same) this.tapped = false;
+    else this.forceUpdate();
   };
 
   /** What to draw for the figures: the run going on, a new run, or the fill standing at a share. */
@@ -112,7 +112,6 @@ export class TimeFill extends Component<TimeFillProps> {
       const moves =
         this.tapped ||
         drawn?.kind !== 'still' ||
-        now - this.lastTapAt < TURN_FRAMES_MS ||
         now - this.stillDrawnAt >= STEP_MS;
       return { kind: 'still', shown: moves || drawn?.kind !== 'still' ? used : drawn.shown };
     }
