@@ -61,20 +61,22 @@ describe('a key pressed twice or held on a control that opens or closes a page',
         const button = document.activeElement?.closest('button');
         return button ? (button.getAttribute('aria-label') ?? button.textContent) : null;
       });
-    const holdEnter = async () => {
+    const holdEnter = async (next: string) => {
       await page.keyboard.down('Enter');
-      // The next page is up and its control has the focus while the key is still down.
+      // The next page is up and its control has the focus while the key is still down; its code
+      // may still be on its way, and its timers start only once it is there.
+      await page.locator(`[data-route-state="top"] [data-page="${next}"]`).first().waitFor({ state: 'attached' });
       await page.clock.runFor(700);
       for (let i = 0; i < 6; i++) await page.keyboard.down('Enter');
       await page.keyboard.up('Enter');
       await page.clock.runFor(700);
     };
     await page.getByRole('button', { name: 'Start' }).focus();
-    await holdEnter();
+    await holdEnter('LevelPage');
     expect(await depth()).toBe(2);
     expect(await focusedControl()).toBe('Back');
     await page.getByRole('button', { name: 'Back' }).focus();
-    await holdEnter();
+    await holdEnter('ScenePage');
     expect(await depth()).toBe(1);
     expect(await pagesShown('LevelPage')).toBe(0);
     expect(await focusedControl()).toBe('Start');
