@@ -129,6 +129,27 @@ function playableBoard(page: Page) {
 }
 
 /** History entries the app made above the first one: only then is back a way back inside the app. */
+/**
+ * Resizes the window and waits until the page has heard of it: the browser tells the page at its
+ * next rendering step, and the page lays itself out anew then, so a tap sent before would land where
+ * a tile was. A player's finger comes after the page has been redrawn.
+ */
+async function resizeWindow(page: Page, width: number, height: number): Promise<void> {
+  const current = page.viewportSize();
+  if (current?.width === width && current.height === height) return;
+  await page.evaluate(() => {
+    const flags = window as unknown as { __fuzzResized?: boolean };
+    flags.__fuzzResized = false;
+    window.addEventListener('resize', () => (flags.__fuzzResized = true), { once: true });
+  });
+  await page.setViewportSize({ width, height });
+  const heard = () =>
+    page.evaluate(() => (window as unknown as { __fuzzResized?: boolean }).__fuzzResized === true);
+  for (let tries = 0; tries < 100 && !(await heard()); tries++) await page.waitForTimeout(20);
+  // The page's build after the resize, which Preact runs in a task of its own.
+  await page.clock.runFor(16);
+}
+
 const appHistoryDepth = (page: Page) =>
   page.evaluate(() => {
     const state = history.state as { backStack?: { depth?: number } } | null;
@@ -287,7 +308,7 @@ async function step(page: Page, random: Random, fuzzer: Fuzzer): Promise<string>
   }
   if (roll < 0.81) {
     const [width, height] = pick(random, VIEWPORTS);
-    await page.setViewportSize({ width, height });
+    await resizeWindow(page, width, height);
     return `the window becomes ${width} x ${height}`;
   }
   if (roll < 0.93) {
