@@ -1,12 +1,26 @@
+import { LazyCode } from '../../toolkit/LazyCode';
+import { builtChunk } from '../../toolkit/builtChunk';
+import { codeGone } from '../../toolkit/offline/siteUpdates';
 import { LevelItem } from '../bean/LevelItem';
-import { levelStrings } from './levelStrings';
 
-export { levelStrings };
+// The table comes on first use, so the home page's first script does without it; the level and play
+// pages bring it with their code, importing it at the same address, which is why the files are
+// fetched before they are imported (a failed import would stay failed for those pages too).
+const levelTable = new LazyCode(() => import('./levelTable'), {
+  chunk: builtChunk('./levelTable'),
+  base: import.meta.url,
+  onGone: codeGone,
+  fetchBeforeImport: true,
+});
 
 /** The built-in level table. */
 export class DBUtils {
-  /** A new list of every level, in order, each record fresh; the table itself never changes. */
-  static getDataList(): Promise<LevelItem[]> {
-    return Promise.resolve(levelStrings.map((data) => new LevelItem(data, 0, 0)));
+  /**
+   * A new list of every level, in order, each record fresh; the table itself never changes. Fails
+   * when the table's code cannot be downloaded; the next call asks for it again.
+   */
+  static async getDataList(): Promise<LevelItem[]> {
+    const { levelStrings } = await levelTable.load();
+    return levelStrings.map((data) => new LevelItem(data, 0, 0));
   }
 }

@@ -1,0 +1,49 @@
+// @vitest-environment happy-dom
+import { cleanup, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataManager } from '../../utils/DataManager';
+import { endWorld, flush, renderApp, startWorld } from '../../testing/renderApp';
+import { ScenePage } from './ScenePage';
+
+// The level table's code as a line that is down until the test brings it up. The table is loaded
+// once per test file, so the home page here is the first to ask for it.
+const line = vi.hoisted(() => ({ down: true }));
+vi.mock('../../utils/levelTable', async (importOriginal) => {
+  if (line.down) throw new TypeError('Failed to fetch dynamically imported module: levelStrings.js');
+  return importOriginal();
+});
+
+beforeEach(() => {
+  startWorld();
+});
+
+afterEach(() => {
+  cleanup();
+  endWorld();
+});
+
+describe('the home page while the level table cannot be downloaded', () => {
+  it('comes up as ever, its model empty and the stored stars untouched; a later refresh fills the model', async () => {
+    await DataManager.setLevelStar(0, 3);
+    const stars = () =>
+      Object.entries({ ...window.localStorage }).filter(([key]) => key.includes('level_star_'));
+    const stored = stars();
+    expect(stored).toHaveLength(1);
+    const app = mountHome();
+    await flush();
+    // A failed head start is no error the page lets out (an unhandled rejection fails the run).
+    expect(screen.getByRole('heading', { name: 'Vellora' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
+    expect([app.model().levelList.length, app.model().scoreList]).toEqual([0, []]);
+    expect(stars()).toEqual(stored);
+
+    line.down = false;
+    await app.model().refreshData();
+    expect(app.model().levelList.length).toBeGreaterThan(0);
+    expect([app.model().currentIndex, app.model().scoreList]).toEqual([1, [3]]);
+  });
+});
+
+function mountHome() {
+  return renderApp(() => <ScenePage />);
+}
