@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { usePageEachTest } from './support/harness';
 import { expectNoSeriousAxeViolations } from './support/axe';
-import { levelButton, openGame, openLevelPage, storedPreference, storeStars } from './support/game';
+import {
+  cellFram,
+  cues,
+  levelButton,
+  openGame,
+  openLevelPage,
+  startLevel,
+  storedPreference,
+  storeStars,
+} from './support/game';
 import { toleratePageProblems } from './support/pageProblems';
 import { openSettings } from './support/settings';
 
@@ -183,5 +192,24 @@ describe('a page whose code fails to download', () => {
     await page.locator('[data-page="GamePage"]').waitFor({ state: 'attached' });
     await page.clock.runFor(700);
     await page.locator('[data-page="GamePage"][data-game-state="Going"]').waitFor();
+  });
+
+  it('the sound player refused: the level plays on silently, and its cues come once the code can be had', async () => {
+    const gate = await guardChunk('AudioPlayer');
+    await openGame(page);
+    await startLevel(page, 1);
+    await page.clock.runFor(2000);
+    const before = await cellFram(page, 8);
+    await page.locator('[data-cell="8"]').click();
+    await page.clock.runFor(500);
+    expect(await cellFram(page, 8)).toBe((before + 1) % 4);
+    expect(await cues(page)).toEqual([]);
+    expect(gate.requests.length).toBeGreaterThan(0);
+    expect(await alert().count()).toBe(0);
+
+    gate.blocked = false;
+    await page.locator('[data-cell="8"]').click();
+    await expect.poll(() => cues(page)).toContain('item.wav');
+    expect(await cellFram(page, 8)).toBe((before + 2) % 4);
   });
 });
