@@ -2,6 +2,7 @@ import { LazyCode } from '../../toolkit/LazyCode';
 import { builtChunk } from '../../toolkit/builtChunk';
 import { codeGone } from '../../toolkit/offline/siteUpdates';
 import { LevelItem } from '../bean/LevelItem';
+import { levelTableAtHand } from './levelTableAtHand';
 
 // The table comes on first use, so the home page's first script does without it; the level and play
 // pages bring it with their code, importing it at the same address, which is why the files are
@@ -20,7 +21,7 @@ export class DBUtils {
    * when the table's code cannot be downloaded; the next call asks for it again.
    */
   static async getDataList(): Promise<LevelItem[]> {
-    const { levelStrings } = await levelTable.load();
-    return levelStrings.map((data) => new LevelItem(data, 0, 0));
+    const rows = levelTableAtHand.rows ?? (await levelTable.load()).levelStrings;
+    return rows.map((data) => new LevelItem(data, 0, 0));
   }
 }

@@ -49,6 +49,18 @@ describe('the level table downloaded on first use', () => {
     expect(line.imports).toBe(3);
   });
 
+  it('needs no download once code that holds the table has run (the level page brings it): the list comes with the line down', async () => {
+    const { DBUtils } = await freshModules();
+    line.down = false;
+    await import('./levelTable');
+    // From here on any import of the table's module fails.
+    vi.doMock('./levelTable', () => {
+      throw new TypeError('Failed to fetch dynamically imported module: levelTable.js');
+    });
+    const list = await DBUtils.getDataList();
+    expect(list.map((item) => item.data)).toEqual([...levelStrings]);
+  });
+
   it.each([
     ['an empty model', [], {}],
     ['a model already filled, with stars stored', [...levelStrings], { 0: 3, 1: 1 }],

@@ -1,5 +1,11 @@
 /**
- * The level table as the home page asks for it, on first use. The level and play pages import the
- * table itself with their code; this module is the chunk of its own that stands for it.
+ * The level table as the level model asks for it, on first use; the level and play pages import it
+ * with their code. This module is the chunk of its own that stands for the table: once it has run,
+ * the table is at hand.
  */
-export { levelStrings } from './levelStrings';
+import { levelStrings } from './levelStrings';
+import { levelTableAtHand } from './levelTableAtHand';
+
+levelTableAtHand.rows = levelStrings;
+
+export { levelStrings };
