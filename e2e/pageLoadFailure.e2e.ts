@@ -162,16 +162,20 @@ describe('a page whose code fails to download', () => {
 
   it('the level table refused at home leaves the home page as it is and comes with the level page, stars kept', async () => {
     await storeStars(page, { 0: 3, 1: 2 });
-    const gate = await guardChunk('levelStrings');
+    // The line is down for every chunk while the home page is up.
+    const gate = await guardChunk('(?!index-)[A-Za-z]+');
     const refused: string[] = [];
     page.on('requestfailed', (request) => refused.push(request.url()));
     await openGame(page);
+    // The home page asks for the table once its first screen is up.
+    await page.clock.runFor(3000);
+    const tableRefused = () => refused.filter((url) => /\/assets\/level(Table|Strings)-/.test(url));
+    await expect.poll(() => tableRefused().length).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'Start' }).waitFor();
     expect(await alert().count()).toBe(0);
     // The home page only fetched the table: no import of it was tried while the line was down, so
     // the browser holds no failed import for the address the level page imports it at.
-    expect(gate.requests).toEqual([]);
-    expect(refused.filter((url) => url.includes('/assets/levelStrings-')).length).toBeGreaterThan(0);
+    expect(gate.requests.filter((url) => /\/assets\/level(Table|Strings)-/.test(url))).toEqual([]);
 
     gate.blocked = false;
     await openLevelPage(page, 1000);

@@ -3,6 +3,7 @@ import { builtChunk } from '../../toolkit/builtChunk';
 import { codeGone } from '../../toolkit/offline/siteUpdates';
 import { LevelItem } from '../bean/LevelItem';
 import { levelTableAtHand } from './levelTableAtHand';
+import { afterFirstScreen } from './preloadPolicy';
 
 // The table comes on first use, so the home page's first script does without it; the level and play
 // pages bring it with their code, importing it at the same address, which is why the files are
@@ -14,6 +15,18 @@ const levelTable = new LazyCode(() => import('./levelTable'), {
   fetchBeforeImport: true,
 });
 
+let firstScreenUp: Promise<void> | null = null;
+
+/**
+ * The table's module, downloaded once the first screen is up: only the home page's early refresh
+ * asks for it before the level page's code has brought it, and its downloads never share the line
+ * with the first screen's.
+ */
+function downloadTable() {
+  firstScreenUp ??= new Promise((resolve) => afterFirstScreen(resolve));
+  return firstScreenUp.then(levelTable.load);
+}
+
 /** The built-in level table. */
 export class DBUtils {
   /**
@@ -21,7 +34,7 @@ export class DBUtils {
    * when the table's code cannot be downloaded; the next call asks for it again.
    */
   static async getDataList(): Promise<LevelItem[]> {
-    const rows = levelTableAtHand.rows ?? (await levelTable.load()).levelStrings;
+    const rows = levelTableAtHand.rows ?? (await downloadTable()).levelStrings;
     return rows.map((data) => new LevelItem(data, 0, 0));
   }
 }

@@ -2,13 +2,14 @@
 import { cleanup, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataManager } from '../../utils/DataManager';
-import { endWorld, flush, renderApp, startWorld } from '../../testing/renderApp';
+import { advance, endWorld, flush, renderApp, startWorld } from '../../testing/renderApp';
 import { ScenePage } from './ScenePage';
 
 // The level table's code as a line that is down until the test brings it up. The table is loaded
 // once per test file, so the home page here is the first to ask for it.
-const line = vi.hoisted(() => ({ down: true }));
+const line = vi.hoisted(() => ({ down: true, imports: 0 }));
 vi.mock('../../utils/levelTable', async (importOriginal) => {
+  line.imports++;
   if (line.down) throw new TypeError('Failed to fetch dynamically imported module: levelStrings.js');
   return importOriginal();
 });
@@ -30,6 +31,11 @@ describe('the home page while the level table cannot be downloaded', () => {
     const stored = stars();
     expect(stored).toHaveLength(1);
     const app = mountHome();
+    await flush();
+    // The table is asked for once the first screen is up.
+    expect(line.imports).toBe(0);
+    await advance(3000);
+    await vi.waitFor(() => expect(line.imports).toBe(1));
     await flush();
     // A failed head start is no error the page lets out (an unhandled rejection fails the run).
     expect(screen.getByRole('heading', { name: 'Vellora' })).toBeTruthy();
