@@ -18,13 +18,14 @@ const levelTable = new LazyCode(() => import('./levelTable'), {
 let firstScreenUp: Promise<void> | null = null;
 
 /**
- * The table's module, downloaded once the first screen is up: only the home page's early refresh
+ * The table's module, downloaded once the first screen is up (only the home page's early refresh
  * asks for it before the level page's code has brought it, and its downloads never share the line
- * with the first screen's.
+ * with the first screen's), or the table the level page's code has brought meanwhile.
  */
-function downloadTable() {
+async function tableRows(): Promise<readonly string[]> {
   firstScreenUp ??= new Promise((resolve) => afterFirstScreen(resolve));
-  return firstScreenUp.then(levelTable.load);
+  await Promise.race([firstScreenUp, levelTableAtHand.arrived]);
+  return levelTableAtHand.rows ?? (await levelTable.load()).levelStrings;
 }
 
 /** The built-in level table. */
@@ -34,7 +35,7 @@ export class DBUtils {
    * when the table's code cannot be downloaded; the next call asks for it again.
    */
   static async getDataList(): Promise<LevelItem[]> {
-    const rows = levelTableAtHand.rows ?? (await downloadTable()).levelStrings;
+    const rows = levelTableAtHand.rows ?? (await tableRows());
     return rows.map((data) => new LevelItem(data, 0, 0));
   }
 }

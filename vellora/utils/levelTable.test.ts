@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../../toolkit/prefs/testing';
 
 const { levelStrings } = await vi.importActual<typeof import('./levelStrings')>('./levelStrings');
@@ -35,6 +35,9 @@ describe('the level table downloaded on first use', () => {
     line.down = true;
     line.imports = 0;
   });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   it('fails the list while the code is out of reach, and the next call asks again and lists every level', async () => {
     const { DBUtils } = await freshModules();
@@ -49,16 +52,14 @@ describe('the level table downloaded on first use', () => {
     expect(line.imports).toBe(3);
   });
 
-  it('needs no download once code that holds the table has run (the level page brings it): the list comes with the line down', async () => {
+  it("a list waiting for the first screen comes as soon as the level page's code brings the table, with no download of its own", async () => {
+    vi.useFakeTimers();
     const { DBUtils } = await freshModules();
+    const list = DBUtils.getDataList();
     line.down = false;
     await import('./levelTable');
-    // From here on any import of the table's module fails.
-    vi.doMock('./levelTable', () => {
-      throw new TypeError('Failed to fetch dynamically imported module: levelTable.js');
-    });
-    const list = await DBUtils.getDataList();
-    expect(list.map((item) => item.data)).toEqual([...levelStrings]);
+    expect((await list).map((item) => item.data)).toEqual([...levelStrings]);
+    expect(line.imports).toBe(1);
   });
 
   it.each([
@@ -91,4 +92,16 @@ describe('the level table downloaded on first use', () => {
       ]);
     },
   );
+
+  it('needs no download once code that holds the table has run (the level page brings it): the list comes with the line down', async () => {
+    const { DBUtils } = await freshModules();
+    line.down = false;
+    await import('./levelTable');
+    // From here on any import of the table's module fails (last in the file: the mock stays).
+    vi.doMock('./levelTable', () => {
+      throw new TypeError('Failed to fetch dynamically imported module: levelTable.js');
+    });
+    const list = await DBUtils.getDataList();
+    expect(list.map((item) => item.data)).toEqual([...levelStrings]);
+  });
 });

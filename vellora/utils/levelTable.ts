@@ -6,6 +6,6 @@
 import { levelStrings } from './levelStrings';
 import { levelTableAtHand } from './levelTableAtHand';
 
-levelTableAtHand.rows = levelStrings;
+levelTableAtHand.bring(levelStrings);
 
 export { levelStrings };
