@@ -2,7 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { usePageEachTest } from './support/harness';
 import { expectNoSeriousAxeViolations } from './support/axe';
-import { levelButton, openGame, openLevelPage } from './support/game';
+import {
+  cellFram,
+  cues,
+  levelButton,
+  openGame,
+  openLevelPage,
+  startLevel,
+  storedPreference,
+  storeStars,
+} from './support/game';
 import { toleratePageProblems } from './support/pageProblems';
 import { openSettings } from './support/settings';
 
@@ -149,5 +158,62 @@ describe('a page whose code fails to download', () => {
     await alert().getByRole('button', { name: '重试' }).click();
     await page.clock.runFor(1000);
     await page.locator('[data-page="LevelPage"]').waitFor();
+  });
+
+  it('the level table refused at home leaves the home page as it is and comes with the level page, stars kept', async () => {
+    await storeStars(page, { 0: 3, 1: 2 });
+    // The line is down for every chunk while the home page is up.
+    const gate = await guardChunk('(?!index-)[A-Za-z]+');
+    const refused: string[] = [];
+    page.on('requestfailed', (request) => refused.push(request.url()));
+    await openGame(page);
+    // The home page asks for the table once its first screen is up.
+    await page.clock.runFor(3000);
+    const tableRefused = () => refused.filter((url) => /\/assets\/level(Table|Strings)-/.test(url));
+    await expect.poll(() => tableRefused().length).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Start' }).waitFor();
+    expect(await alert().count()).toBe(0);
+    // The home page only fetched the table: no import of it was tried while the line was down, so
+    // the browser holds no failed import for the address the level page imports it at.
+    expect(gate.requests.filter((url) => /\/assets\/level(Table|Strings)-/.test(url))).toEqual([]);
+
+    gate.blocked = false;
+    await openLevelPage(page, 1000);
+    await levelButton(page, 3).waitFor();
+    const shown = await page
+      .locator('[data-level="0"], [data-level="1"], [data-level="2"]')
+      .evaluateAll((cells) => cells.map((cell) => [cell.dataset.levelState, cell.dataset.stars ?? null]));
+    expect(shown).toEqual([
+      ['solved', '3'],
+      ['solved', '2'],
+      ['current', null],
+    ]);
+    expect([
+      await storedPreference(page, 'level_star_0'),
+      await storedPreference(page, 'level_star_1'),
+    ]).toEqual(['i:3', 'i:2']);
+    await levelButton(page, 1).click();
+    await page.locator('[data-page="GamePage"]').waitFor({ state: 'attached' });
+    await page.clock.runFor(700);
+    await page.locator('[data-page="GamePage"][data-game-state="Going"]').waitFor();
+  });
+
+  it('the sound player refused: the level plays on silently, and its cues come once the code can be had', async () => {
+    const gate = await guardChunk('AudioPlayer');
+    await openGame(page);
+    await startLevel(page, 1);
+    await page.clock.runFor(2000);
+    const before = await cellFram(page, 8);
+    await page.locator('[data-cell="8"]').click();
+    await page.clock.runFor(500);
+    expect(await cellFram(page, 8)).toBe((before + 1) % 4);
+    expect(await cues(page)).toEqual([]);
+    expect(gate.requests.length).toBeGreaterThan(0);
+    expect(await alert().count()).toBe(0);
+
+    gate.blocked = false;
+    await page.locator('[data-cell="8"]').click();
+    await expect.poll(() => cues(page)).toContain('item.wav');
+    expect(await cellFram(page, 8)).toBe((before + 2) % 4);
   });
 });

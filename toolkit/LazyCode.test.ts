@@ -144,3 +144,63 @@ describe('why code did not arrive', () => {
     expect(fetchFresh).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('code fetched before it is imported', () => {
+  const CHUNK_FILES = [
+    'http://game.test/play/assets/Page-abc.js',
+    'http://game.test/play/assets/shared-1.js',
+    'http://game.test/play/assets/shared-2.js',
+  ];
+
+  /** The line, file by file: a status, or a cut line (a TypeError) for a missing entry. */
+  function line(statuses: Record<string, number>) {
+    const asked: string[] = [];
+    const fetchFile = vi.fn(async (url: string) => {
+      asked.push(url);
+      const status = statuses[new URL(url).pathname.split('/').pop() ?? ''];
+      if (status === undefined) throw new TypeError('Failed to fetch');
+      return new Response('', { status });
+    });
+    return { fetchFile, asked };
+  }
+
+  it.each([
+    ['the line is down', {}],
+    ['the chunk is refused', { 'Page-abc.js': 503, 'shared-1.js': 200, 'shared-2.js': 200 }],
+    ['one of its imports is refused', { 'Page-abc.js': 200, 'shared-1.js': 200, 'shared-2.js': 404 }],
+  ])('tries no import when %s, and fails', async (_case, statuses) => {
+    const { fetchFile, asked } = line(statuses);
+    const { lazy, first, importUrl } = code({ fetchBeforeImport: true, fetchFile });
+    await expect(lazy.load()).rejects.toThrow();
+    await expect(lazy.load()).rejects.toThrow();
+    expect([first.mock.calls.length, importUrl.mock.calls.length]).toEqual([0, 0]);
+    expect(asked).toEqual([...CHUNK_FILES, ...CHUNK_FILES]);
+  });
+
+  it('imports once every file has come, and after a failed import asks at a new address', async () => {
+    const module = { table: 'yes' };
+    const { fetchFile } = line({ 'Page-abc.js': 200, 'shared-1.js': 200, 'shared-2.js': 200 });
+    const ahead: string[] = [];
+    const { lazy, first, importUrl, imports } = code({
+      fetchBeforeImport: true,
+      fetchFile,
+      fetchAhead: (url) => ahead.push(url),
+    });
+    await expect(lazy.load()).rejects.toThrow('failed');
+    expect(first).toHaveBeenCalledTimes(1);
+    importUrl.mockImplementation(async (url: string) => (imports.push(url), module));
+    expect(await lazy.load()).toBe(module);
+    expect(imports).toEqual(['http://game.test/play/assets/Page-abc.js?attempt=1']);
+    // The fetches before the import stand for the fetches ahead.
+    expect(ahead).toEqual([]);
+  });
+
+  it('run from the sources, with no chunk address, imports at once', async () => {
+    const module = { table: 'yes' };
+    const { fetchFile } = line({});
+    const first = vi.fn(async () => module);
+    const lazy = new LazyCode(first, { chunk: null, base: BASE, fetchBeforeImport: true, fetchFile });
+    expect(await lazy.load()).toBe(module);
+    expect(fetchFile).not.toHaveBeenCalled();
+  });
+});

@@ -32,6 +32,14 @@ export interface LazyCodeOptions {
   page?: () => { url: string; entryScript: string | null };
   /** Told when a load failed because the code is gone (the page should load into the new build). */
   onGone?: () => void;
+  /**
+   * Fetches the chunk and its imports by plain fetches, and imports it only once they have all come.
+   * For code that other chunks import statically at the same addresses: a failed import of it would
+   * stay failed for them too, while a failed fetch leaves nothing behind.
+   */
+  fetchBeforeImport?: boolean;
+  /** Fetches a file as the page's other downloads do, its answer not read. */
+  fetchFile?: (url: string) => Promise<Response>;
 }
 
 const importUrl = (url: string): Promise<unknown> => import(/* @vite-ignore */ url);
@@ -42,6 +50,7 @@ const fetchAhead = (url: string): void => {
     .then((response) => response.arrayBuffer())
     .catch(() => undefined);
 };
+const fetchFile = (url: string): Promise<Response> => fetch(url);
 const runningPage = () => ({
   url: location.href,
   entryScript:
@@ -62,7 +71,16 @@ export class LazyCode<M> {
     private readonly first: () => Promise<M>,
     options: LazyCodeOptions,
   ) {
-    this.options = { importUrl, fetchFresh, fetchAhead, page: runningPage, onGone: () => {}, ...options };
+    this.options = {
+      importUrl,
+      fetchFresh,
+      fetchAhead,
+      fetchFile,
+      fetchBeforeImport: false,
+      page: runningPage,
+      onGone: () => {},
+      ...options,
+    };
   }
 
   /** The module, once it has arrived. */
@@ -77,8 +95,10 @@ export class LazyCode<M> {
   readonly load = (): Promise<M> => {
     if (this.module !== undefined) return Promise.resolve(this.module);
     if (this.pending) return this.pending;
-    this.fetchImportsAhead();
-    const attempt = this.failures === 0 ? this.first() : this.again(this.failures);
+    const failures = this.failures;
+    const attempt = this.options.fetchBeforeImport
+      ? this.fetchAll().then(() => (failures === 0 ? this.first() : this.again(failures)))
+      : (this.fetchImportsAhead(), failures === 0 ? this.first() : this.again(failures));
     const pending = attempt.then(
       (module) => {
         this.module = module;
@@ -108,6 +128,16 @@ export class LazyCode<M> {
   private fetchImportsAhead(): void {
     const { chunk, base } = this.options;
     for (const path of chunk?.imports ?? []) this.options.fetchAhead(new URL(path, base).href);
+  }
+
+  /** The chunk and its imports by plain fetches; fails unless every one of them came. */
+  private async fetchAll(): Promise<void> {
+    const { chunk, base, fetchFile } = this.options;
+    if (chunk === null) return;
+    const files = [chunk.file, ...chunk.imports].map((path) => new URL(path, base).href);
+    const answers = await Promise.all(files.map((url) => fetchFile(url)));
+    const refused = answers.findIndex((answer) => !answer.ok);
+    if (refused >= 0) throw new Error(`${files[refused]}: HTTP ${answers[refused].status}`);
   }
 
   /**

@@ -10,6 +10,7 @@
  * difficulty (see `difficultyOf`) comes nearest the level's target. Row 29 repeats row 28.
  */
 import * as levelItem from '../../vellora/bean/LevelItem';
+import * as sides from '../../vellora/bean/sides';
 import * as lineItem from '../../vellora/bean/LineItem';
 import * as routeTrace from '../../vellora/utils/RouteTrace';
 import { type LevelAnalysis, difficultyOf, solveLevel } from './solve';
@@ -30,7 +31,8 @@ const {
   stepTravel,
 } = routeTrace;
 const { LINE_CURVE, LINE_STRAIGHT } = lineItem;
-const { CELL_COUNT, parseLevelString } = levelItem;
+const { parseLevelString } = levelItem;
+const { CELL_COUNT } = sides;
 
 /** The seed the committed level table was generated from. */
 export const LEVEL_SEED = 20250611;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LineItem } from '../../vellora/bean/LineItem';
 import { parseLevelString } from '../../vellora/bean/LevelItem';
-import { levelStrings } from '../../vellora/utils/DBUtils';
+import { levelStrings } from '../../vellora/utils/levelStrings';
 import { traceRoute } from '../../vellora/utils/RouteTrace';
 import { applyRoute, difficultyOf, measureLevel, solveLevel } from './solve';
 

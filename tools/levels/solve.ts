@@ -10,6 +10,7 @@
 import { LineItem } from '../../vellora/bean/LineItem';
 import * as lineItem from '../../vellora/bean/LineItem';
 import * as levelItem from '../../vellora/bean/LevelItem';
+import * as sides from '../../vellora/bean/sides';
 import * as routeTrace from '../../vellora/utils/RouteTrace';
 
 // The searches read these in their innermost loops: taken out of the module objects once, so that
@@ -17,7 +18,8 @@ import * as routeTrace from '../../vellora/utils/RouteTrace';
 const { ENTRANCE_CELL, EXIT_CELL, TRAVEL_END, TRAVEL_STEP, entranceTravel, leadsOutAtBottom, stepTravel } =
   routeTrace;
 const { LINE_CURVE, LINE_STRAIGHT } = lineItem;
-const { CELL_COUNT, parseLevelString } = levelItem;
+const { parseLevelString } = levelItem;
+const { CELL_COUNT } = sides;
 
 /** One solving route. */
 export interface SolvedRoute {

@@ -2,7 +2,8 @@
  * The rules every level table must keep. The report checks the committed table with them; the
  * generator's output is held to them too.
  */
-import { CELL_COUNT, isLevelString, parseLevelString } from '../../vellora/bean/LevelItem';
+import { isLevelString, parseLevelString } from '../../vellora/bean/LevelItem';
+import { CELL_COUNT } from '../../vellora/bean/sides';
 import { LINE_EMPTY } from '../../vellora/bean/LineItem';
 import { CURVE_LEVELS, REPEATED_ROW } from './generate';
 import { solveLevel } from './solve';

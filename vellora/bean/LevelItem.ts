@@ -1,5 +1,3 @@
-export { CELL_COUNT } from './sides';
-
 // 32 digits 0, 1 or 2 with single commas between them and nothing else: 63 characters.
 const LEVEL_STRING = /^[012](,[012]){31}$/;
 

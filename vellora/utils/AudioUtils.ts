@@ -1,6 +1,18 @@
-import { WebAudioCuePlayer, type CuePlayer } from '../../toolkit/audio/AudioPlayer';
+import type { CuePlayer } from '../../toolkit/audio/AudioPlayer';
+import { cuePlayerOnDemand } from '../../toolkit/audio/cuePlayerOnDemand';
 import { TextUtils } from '../../orvane_plugin/framwork/utils/TextUtils';
+import { LazyCode } from '../../toolkit/LazyCode';
+import { builtChunk } from '../../toolkit/builtChunk';
+import { codeGone } from '../../toolkit/offline/siteUpdates';
 import { startIdleTask } from '../../toolkit/timers';
+
+// The Web Audio player comes in a chunk of its own, fetched when the player is first prepared (a
+// moment after Start): the home page does without it.
+const webAudio = new LazyCode(() => import('../../toolkit/audio/AudioPlayer'), {
+  chunk: builtChunk('../../toolkit/audio/AudioPlayer'),
+  base: import.meta.url,
+  onGone: codeGone,
+});
 
 /** What `play` answers once the cue has started, or when there is none to play. */
 const PLAYED: Promise<void> = Promise.resolve();
@@ -16,8 +28,12 @@ export class AudioUtils {
   static soundOn = true;
   private static player: CuePlayer | null = null;
   private static playerTried = false;
-  /** Makes the player; tests put a fake here. */
-  static createPlayer: () => CuePlayer = () => new WebAudioCuePlayer();
+  /**
+   * Makes the player; tests put a fake here. The Web Audio player's code comes on first use; a cue
+   * asked for before it has come plays once it has, and one it cannot come for is skipped.
+   */
+  static createPlayer: () => CuePlayer = () =>
+    cuePlayerOnDemand(() => webAudio.load().then((module) => new module.WebAudioCuePlayer()));
 
   /** Prepares the player once; later calls do nothing. */
   static init(): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LevelItem } from '../bean/LevelItem';
-import { DBUtils, levelStrings } from './DBUtils';
+import { DBUtils } from './DBUtils';
+import { levelStrings } from './levelStrings';
 import { CURVE_LEVELS } from '../../tools/levels/generate';
 
 const FIRST_FIVE = [

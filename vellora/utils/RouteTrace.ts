@@ -7,9 +7,8 @@
  * and leaves through the other.
  */
 import { Direction } from '../bean/Direction';
-import { CELL_COUNT } from '../bean/LevelItem';
 import { LINE_CURVE, LINE_STRAIGHT, exitSide } from '../bean/LineItem';
-import { crossesSideEdge, oppositeSide, sideStep } from '../bean/sides';
+import { CELL_COUNT, crossesSideEdge, oppositeSide, sideStep } from '../bean/sides';
 
 /** What the trace reads of a tile; `toString` is only called when a log is given. */
 export interface TraceTile {

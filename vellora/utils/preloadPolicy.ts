@@ -7,28 +7,29 @@ export interface Preloadable {
 }
 
 /**
- * Fetches code once the first screen is up, so that a tap opens its page at once. It waits for the
- * document's load (every picture of the first screen in), then a moment for that frame to reach the
- * screen, then an idle spell: on a slow network the first screen never shares the line with code it
- * does not show. A page opened before then loads on demand.
+ * Runs fn once the first screen is up: after the document's load (every picture of the first screen
+ * in), a moment for that frame to reach the screen, then an idle spell. So on a slow network the
+ * first screen never shares the line with what it does not show.
+ */
+export function afterFirstScreen(fn: () => void): void {
+  const idle = (then: () => void) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(then, { timeout: 2000 })
+      : setTimeout(then, 300);
+  const afterLoad = (then: () => void) => {
+    if (typeof document === 'undefined' || document.readyState === 'complete') then();
+    else window.addEventListener('load', then, { once: true });
+  };
+  afterLoad(() => setTimeout(() => idle(fn), PRELOAD_DELAY_MS));
+}
+
+/**
+ * Fetches code once the first screen is up (`afterFirstScreen`), so that a tap opens its page at
+ * once. A page opened before then loads on demand.
  */
 export function preloadAfterFirstScreen(codes: readonly Preloadable[]): void {
-  const idle = (fn: () => void) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(fn, { timeout: 2000 })
-      : setTimeout(fn, 300);
-  const afterLoad = (fn: () => void) => {
-    if (typeof document === 'undefined' || document.readyState === 'complete') fn();
-    else window.addEventListener('load', fn, { once: true });
-  };
-  afterLoad(() =>
-    setTimeout(
-      () =>
-        idle(() => {
-          // A preload that fails decides nothing: opening the page asks again.
-          for (const code of codes) code.load().catch(() => undefined);
-        }),
-      PRELOAD_DELAY_MS,
-    ),
-  );
+  afterFirstScreen(() => {
+    // A preload that fails decides nothing: opening the page asks again.
+    for (const code of codes) code.load().catch(() => undefined);
+  });
 }

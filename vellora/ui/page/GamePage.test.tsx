@@ -10,7 +10,7 @@ import { Curves } from '../../../toolkit/anim';
 import { stubReducedMotion } from '../../../toolkit/motionTesting';
 import { ANGEL_0, ANGEL_1, ANGEL_2, ANGEL_3 } from '../../bean/LineItem';
 import { DataManager } from '../../utils/DataManager';
-import { levelStrings } from '../../utils/DBUtils';
+import { levelStrings } from '../../utils/levelStrings';
 import { DEAL_MS, passTime, restartPlayClock, untilTick } from '../../testing/playClock';
 import {
   endWorld,

@@ -17,6 +17,9 @@ import { ScreenMetrics } from '../../../toolkit/screen';
 import { startTimer } from '../../../toolkit/timers';
 import type { LevelItem } from '../../bean/LevelItem';
 import { LevelsNotifier } from '../../data/LevelsNotifier';
+// The level table comes with this page's code (the module the level model asks for): the list never
+// waits on a download of its own, and a table that did not arrive at the home page comes with the page.
+import '../../utils/levelTable';
 import { S } from '../../generated/S';
 import { JumpUtils } from '../../utils/JumpUtils';
 import { cornerButton } from '../view/cornerButton';

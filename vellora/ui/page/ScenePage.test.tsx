@@ -11,7 +11,7 @@ import type { HostPlatform } from '../../../toolkit/host/HostTransport';
 import { S } from '../../generated/S';
 import { ProductSettings } from '../../ProductSettings';
 import { DataManager } from '../../utils/DataManager';
-import { levelStrings } from '../../utils/levelStrings';
+import { levelStrings } from '../../utils/levelTable';
 import { Pad } from '../view/padScale';
 import { advance, endWorld, flush, installHost, renderApp, startWorld } from '../../testing/renderApp';
 import { ScenePage } from './ScenePage';

@@ -33,7 +33,10 @@ class _ScenePageState extends BaseState {
       this.setState();
     });
     if (PlatformUtils.isApple()) void HostGG.initGameCenter();
-    void lookupModel<LevelsNotifier>(this, LevelsNotifier, { listen: false }).refreshData();
+    // A head start only: the level page brings the level table with its own code and refreshes then.
+    lookupModel<LevelsNotifier>(this, LevelsNotifier, { listen: false })
+      .refreshData()
+      .catch(() => undefined);
     JumpUtils.preloadPages();
   }
 
