@@ -564,7 +564,7 @@ describe('the clock', () => {
     }
   });
 
-  it('while the player taps, the time bar is drawn tick by tick; a second after the last tap it runs by itself', async () => {
+  it('a tap stands the time bar still where the tap found it, through its turn; a second after the last tap it runs by itself', async () => {
     setRandomFactory(() => recordingRandom(ONE_TAP_FROM_WIN));
     mountGame(0);
     await untilTick(100);
@@ -572,7 +572,7 @@ describe('the clock', () => {
     expect(fill.getAnimations()).toHaveLength(1);
     tap(8);
     await untilTick(101);
-    expect([fill.getAnimations(), filledShare()]).toEqual([[], expect.closeTo(101 / 600, 9)]);
+    expect([fill.getAnimations(), filledShare()]).toEqual([[], expect.closeTo(100 / 600, 9)]);
     await untilTick(111);
     expect(fill.getAnimations()).toHaveLength(1);
     expect(filledShare()).toBeCloseTo(111 / 600, 9);
