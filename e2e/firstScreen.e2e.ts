@@ -79,7 +79,13 @@ async function missingGlyphs(page: Page, text: string, font: string): Promise<st
   );
 }
 
-const FONTS = ['400 32px MainFonts', '700 32px MainFonts', '400 32px Roboto', '700 32px Roboto'];
+/**
+ * The stacks the pages draw their texts in (`fontStack` and the style sheets): each shipped family,
+ * then the shipped Chinese faces, which are a family of their own so that each file downloads once.
+ */
+const FONTS = ['MainFonts', 'Roboto'].flatMap((family) =>
+  ['400', '700'].map((weight) => `${weight} 32px ${family}, FallbackFonts`),
+);
 
 describe('a first visit to the home page', () => {
   it('asks for its pictures as WebP, each once, and for the bold Latin face, nothing more', async () => {

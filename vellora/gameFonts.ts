@@ -1,4 +1,4 @@
-import { registerFontFamily, unicodeRangeOf, type FontFile } from '../toolkit/fonts';
+import { FALLBACK_FAMILY, registerFontFamily, unicodeRangeOf, type FontFile } from '../toolkit/fonts';
 import { CHINESE_POLICY_GLYPHS, CHINESE_UI_GLYPHS } from './generated/chineseGlyphs';
 
 // The Latin files' character ranges.
@@ -55,13 +55,14 @@ export function registerGameFonts(): void {
 }
 
 /**
- * Adds the Chinese faces to both families, once the app's language is Chinese: an English visit
- * never declares them, so it never downloads them. The home page's bold face is asked for at once
- * rather than when Start is first laid out. Calling it again adds nothing.
+ * Declares the Chinese faces, once the app's language is Chinese: an English visit never declares
+ * them, so it never downloads them. They are a family of their own, which every font stack names
+ * after "MainFonts" or "Roboto", so that each file is one face and downloads once, whichever family
+ * asks for it first. The home page's bold face is asked for at once rather than when Start is first
+ * laid out. Calling it again adds nothing.
  */
 export function registerChineseFonts(): void {
-  const faces = registerFontFamily('MainFonts', CHINESE_FONTS);
-  registerFontFamily('Roboto', CHINESE_FONTS);
+  const faces = registerFontFamily(FALLBACK_FAMILY, CHINESE_FONTS);
   const home = faces[CHINESE_FONTS.findIndex((file) => file.path === CHINESE_HOME_FONT)];
   if (home?.status === 'unloaded') home.load().catch(() => undefined); // a missing file falls back
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenPreloads } from './firstScreen';
+import { firstScreenMarkup, firstScreenPreloads, gameCodeTags } from './firstScreen';
 
 describe('the first screen preloads', () => {
   const links = firstScreenPreloads().map((tag) => tag.attrs ?? {});
@@ -29,5 +29,71 @@ describe('the first screen preloads', () => {
         crossorigin: '',
       },
     ]);
+  });
+});
+
+type Tag = { tag: string; attrs?: Record<string, string | boolean | undefined>; children?: unknown };
+
+/** Every tag of a descriptor tree, itself first. */
+function allTags(tag: Tag): Tag[] {
+  const children = Array.isArray(tag.children) ? (tag.children as Tag[]) : [];
+  return [tag, ...children.flatMap(allTags)];
+}
+
+describe('the document’s own home page', () => {
+  const tags = allTags(firstScreenMarkup() as Tag);
+
+  it('holds no control and nothing a screen reader reads, and no style attribute the policy would refuse', () => {
+    expect(tags[0].attrs?.['aria-hidden']).toBe('true');
+    expect(tags.map((tag) => tag.tag)).not.toContain('button');
+    expect(tags.map((tag) => tag.tag)).not.toContain('h1');
+    expect(tags.filter((tag) => tag.attrs?.style !== undefined)).toEqual([]);
+  });
+
+  it('shows the title and the pictures every visit shows, from the files the page preloads', () => {
+    const title = tags.find((tag) => typeof tag.children === 'string');
+    expect(title?.children).toBe('Vellora');
+    const preloaded = firstScreenPreloads()
+      .map((tag) => tag.attrs?.href)
+      .filter(Boolean);
+    const sources = tags.filter((tag) => tag.tag === 'source').map((tag) => tag.attrs?.srcset);
+    expect(sources.sort()).toEqual(preloaded.filter((href) => String(href).endsWith('.webp')).sort());
+    // A browser without WebP takes the PNG at its own path.
+    const images = tags.filter((tag) => tag.tag === 'img').map((tag) => tag.attrs?.src);
+    expect(images.sort()).toEqual(
+      ['Background', 'car', 'bg_btn_long', 'btn_info'].map((name) => `assets/images/${name}.png`).sort(),
+    );
+  });
+});
+
+describe('the game’s code from the page’s head', () => {
+  const chunk = (fileName: string, facadeModuleId: string | null, css: string[] = []) => ({
+    type: 'chunk' as const,
+    fileName,
+    facadeModuleId,
+    viteMetadata: { importedCss: new Set(css), importedAssets: new Set<string>() },
+  });
+
+  it.each([
+    [
+      'the code and its style sheet',
+      {
+        a: chunk('assets/index-a.js', '/src/vellora/boot.ts'),
+        b: chunk('assets/main-b.js', '/src/vellora/main.tsx', ['assets/main-c.css']),
+      },
+      [
+        { rel: 'stylesheet', crossorigin: '', href: './assets/main-c.css' },
+        { rel: 'preload', as: 'script', crossorigin: '', href: './assets/main-b.js' },
+      ],
+    ],
+    ['nothing without a bundle (the dev server)', undefined, []],
+    [
+      'nothing when no chunk holds the game’s code',
+      { a: chunk('assets/index-a.js', '/src/vellora/boot.ts') },
+      [],
+    ],
+  ])('asks for %s, never as a module preload', (_case, bundle, expected) => {
+    const tags = gameCodeTags(bundle as never).map((tag) => tag.attrs);
+    expect(tags).toEqual(expected);
   });
 });
