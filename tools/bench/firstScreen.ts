@@ -279,12 +279,16 @@ export async function recordFilmstrip(
 
 /**
  * Taps the button whose accessible name is `name` (or starts with `name` and a comma, as "Level 1,
- * next") as soon as a tap at its centre would hit it: as a player who does not wait for a page's
- * slide to end, where Playwright's click would wait for the button to stand still.
+ * next") as soon as a tap at its centre would hit it and it stands where it stood a frame before: as
+ * a player who taps the moment a button is there to tap, not one who waits for the button's
+ * pictures, where Playwright's click would also wait for it to be stable and enabled in every way.
+ * A button still sliding in moves between the look and the tap, and the tap would land on its
+ * neighbour.
  */
 async function tapAtOnce(page: Page, name: string): Promise<void> {
   const handle = await page.waitForFunction(
     (label) => {
+      const state = window as unknown as { __benchTapBox?: string };
       for (const button of document.querySelectorAll('button')) {
         const own = button.getAttribute('aria-label') ?? button.textContent ?? '';
         if (own !== label && !own.startsWith(label + ',')) continue;
@@ -293,8 +297,13 @@ async function tapAtOnce(page: Page, name: string): Promise<void> {
         const x = box.left + box.width / 2;
         const y = box.top + box.height / 2;
         const hit = document.elementFromPoint(x, y);
-        if (hit && button.contains(hit)) return { x, y };
+        if (!hit || !button.contains(hit)) continue;
+        const where = `${label} ${x} ${y}`;
+        const still = state.__benchTapBox === where;
+        state.__benchTapBox = where;
+        return still ? { x, y } : false;
       }
+      state.__benchTapBox = undefined;
       return false;
     },
     name,
