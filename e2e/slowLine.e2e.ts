@@ -47,6 +47,29 @@ async function downloadsEnded(page: Page): Promise<{ ended: Record<string, numbe
   });
 }
 
+/**
+ * Watches every frame while the document's own home page is up: each of its pictures that the
+ * frame drew (visible) before the picture was in whole, and how many frames had a picture still on
+ * its way, so that the watch is known to have seen any.
+ */
+const WATCH_FIRST_SCREEN = `(() => {
+  const seen = { drawnUnfinished: [], framesWithPictureOnItsWay: 0 };
+  window.__firstScreenPictures = seen;
+  const look = () => {
+    const screen = document.getElementById('first-screen');
+    if (document.readyState !== 'loading' && !screen) return;
+    let onItsWay = false;
+    for (const image of screen ? screen.querySelectorAll('img') : []) {
+      if (image.complete && image.naturalWidth > 0) continue;
+      onItsWay = true;
+      if (getComputedStyle(image).visibility === 'visible') seen.drawnUnfinished.push(image.currentSrc || image.src);
+    }
+    if (onItsWay) seen.framesWithPictureOnItsWay += 1;
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
 async function dealFirstLevel(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Start', exact: true }).click();
   await page.getByRole('button', { name: /^Level 1(,|$)/ }).click();
@@ -54,8 +77,9 @@ async function dealFirstLevel(page: Page): Promise<void> {
 }
 
 describe('a first visit on a slow line', () => {
-  it('paints the home page before its pictures and the game’s code have arrived', async () => {
+  it('paints the home page before its pictures and the game’s code have arrived, each picture whole', async () => {
     const context = await browser.newContext({ ...CONTEXT, serviceWorkers: 'block' });
+    await context.addInitScript({ content: WATCH_FIRST_SCREEN });
     const page = await context.newPage();
     await onLine({ bitsPerSecond: 400_000, roundTripMs: 150 }, async (url) => {
       await page.goto(url);
@@ -81,8 +105,20 @@ describe('a first visit on a slow line', () => {
       // So what was painted came with the document itself: its own drawing of the home page.
       const sent = await (await fetch(site.url)).text();
       expect(sent).toMatch(/data-first-screen[^]*>Vellora</);
+      // No frame drew a picture a strip at a time: each shows once it is in whole.
+      const watched = await page.evaluate(
+        () =>
+          (
+            window as unknown as {
+              __firstScreenPictures: { drawnUnfinished: string[]; framesWithPictureOnItsWay: number };
+            }
+          ).__firstScreenPictures,
+      );
+      expect(watched.framesWithPictureOnItsWay).toBeGreaterThan(0);
+      expect(watched.drawnUnfinished).toEqual([]);
+      // Closed while the line is up: the other pages' code is still on its way by now.
+      await context.close();
     });
-    await context.close();
   });
 
   it('deals the first board before the offline cache downloads, which then fills and plays offline', async () => {
