@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { HOME_PICTURES } from '../../vellora/ui/view/homePictures';
 import { firstScreenMarkup, firstScreenPreloads, gameCodeTags } from './firstScreen';
 
 describe('the first screen preloads', () => {
   const links = firstScreenPreloads().map((tag) => tag.attrs ?? {});
 
-  it('ask for the pictures every visit shows, as WebP, and not for those only some platforms show', () => {
-    const images = links.filter((attrs) => attrs.as === 'image');
-    expect(images.map((attrs) => attrs.href).sort()).toEqual(
-      [
-        'assets/images/Background.webp',
-        'assets/images/bg_btn_long.webp',
-        'assets/images/btn_info.webp',
-        'assets/images/car.webp',
-      ].sort(),
-    );
-    // A browser without WebP must skip them, not download a file it cannot show.
-    for (const attrs of images) expect(attrs.type).toBe('image/webp');
+  it('ask for no picture: the document’s home page asks for its own once laid out, after the game’s code', () => {
+    expect(links.filter((attrs) => attrs.as === 'image')).toEqual([]);
   });
 
   it('ask for the bold Latin face in CORS mode, as the font loader fetches it, so it is fetched once', () => {
@@ -50,19 +41,19 @@ describe('the document’s own home page', () => {
     expect(tags.filter((tag) => tag.attrs?.style !== undefined)).toEqual([]);
   });
 
-  it('shows the title and the pictures every visit shows, from the files the page preloads', () => {
+  it('shows the title and the pictures every visit shows, as WebP first, each asked for once laid out', () => {
     const title = tags.find((tag) => typeof tag.children === 'string');
     expect(title?.children).toBe('Vellora');
-    const preloaded = firstScreenPreloads()
-      .map((tag) => tag.attrs?.href)
-      .filter(Boolean);
-    const sources = tags.filter((tag) => tag.tag === 'source').map((tag) => tag.attrs?.srcset);
-    expect(sources.sort()).toEqual(preloaded.filter((href) => String(href).endsWith('.webp')).sort());
-    // A browser without WebP takes the PNG at its own path.
-    const images = tags.filter((tag) => tag.tag === 'img').map((tag) => tag.attrs?.src);
-    expect(images.sort()).toEqual(
-      ['Background', 'car', 'bg_btn_long', 'btn_info'].map((name) => `assets/images/${name}.png`).sort(),
+    const always = HOME_PICTURES.filter((picture) => picture.always).map((picture) => picture.path);
+    const sources = tags.filter((tag) => tag.tag === 'source');
+    expect(sources.map((tag) => tag.attrs?.srcset).sort()).toEqual(
+      always.map((path) => path.replace(/\.png$/, '.webp')).sort(),
     );
+    expect(sources.every((tag) => tag.attrs?.type === 'image/webp')).toBe(true);
+    // A browser without WebP takes the PNG at its own path.
+    const images = tags.filter((tag) => tag.tag === 'img');
+    expect(images.map((tag) => tag.attrs?.src).sort()).toEqual([...always].sort());
+    expect(images.map((tag) => tag.attrs?.loading)).toEqual(always.map(() => 'lazy'));
   });
 });
 

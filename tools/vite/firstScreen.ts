@@ -1,38 +1,38 @@
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 import { variantPath } from '../../toolkit/pictureFormats';
 import { HOME_FONT } from '../../vellora/gameFonts';
-import { HOME_PICTURES } from '../../vellora/ui/view/homePictures';
 import { APP_NAME } from '../../vellora/firstScreenLook';
 
 /**
- * The first screen's files, asked for by the page itself before its script has run: the home
- * page's pictures that every visit shows, as WebP (a browser that cannot show WebP skips these and
- * takes the PNG through the <picture> later), and the bold Latin font of the title and Start.
- * Plain <link> tags, no inline script, so a strict Content-Security-Policy allows them.
+ * The first screen's font, asked for by the page itself before its script has run: the bold Latin
+ * face of the title and Start. A plain <link> tag, no inline script, so a strict
+ * Content-Security-Policy allows it. The home page's pictures are not asked for ahead: the
+ * document's own home page asks for them once it is laid out (see `picture`), so that on a slow
+ * line the game's code, which the home page cannot answer a tap without, has the line to itself
+ * for its first part instead of sharing it with every picture from the first byte.
  */
 export function firstScreenPreloads(): HtmlTagDescriptor[] {
-  const pictures = HOME_PICTURES.filter((picture) => picture.always).map(({ path }): HtmlTagDescriptor => ({
-    tag: 'link',
-    attrs: { rel: 'preload', as: 'image', type: 'image/webp', href: variantPath(path, 'webp') },
-    injectTo: 'head',
-  }));
   // A font is fetched in CORS mode; the preload must say so too, or the browser fetches it twice.
   const font: HtmlTagDescriptor = {
     tag: 'link',
     attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: HOME_FONT, crossorigin: '' },
     injectTo: 'head',
   };
-  return [...pictures, font];
+  return [font];
 }
 
-/** A home page picture as the page draws it: its WebP copy first, the PNG for other browsers. */
+/**
+ * A home page picture as the page draws it: its WebP copy first, the PNG for other browsers. Loaded
+ * lazily: a picture on screen is then asked for once the page is first laid out rather than at the
+ * parser's first look, a moment later.
+ */
 function picture(path: string, className: string): HtmlTagDescriptor {
   return {
     tag: 'picture',
     attrs: { class: 'first-screen-picture' },
     children: [
       { tag: 'source', attrs: { type: 'image/webp', srcset: variantPath(path, 'webp') } },
-      { tag: 'img', attrs: { class: className, src: path, alt: '', draggable: 'false' } },
+      { tag: 'img', attrs: { class: className, src: path, alt: '', draggable: 'false', loading: 'lazy' } },
     ],
   };
 }
