@@ -88,7 +88,7 @@ const FONTS = ['MainFonts', 'Roboto'].flatMap((family) =>
 );
 
 describe('a first visit to the home page', () => {
-  it('asks for its pictures as WebP, each once, and for the bold Latin face, nothing more', async () => {
+  it('asks for its pictures as WebP, each once, and for the title face, nothing more', async () => {
     const { context, page, fetched } = await firstVisit();
     const images = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLImageElement>('[data-page="ScenePage"] img')].map((image) =>
@@ -102,7 +102,7 @@ describe('a first visit to the home page', () => {
     expect(ownFiles.sort()).toEqual(
       [
         ...ALWAYS_SHOWN.map((name) => `assets/images/${name}.webp`),
-        'assets/fonts/fredoka-latin-700-normal.woff2',
+        'assets/fonts/fredoka-title-700.woff2',
       ].sort(),
     );
     await context.close();

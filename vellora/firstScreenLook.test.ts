@@ -4,6 +4,7 @@ import fontverter from 'fontverter';
 import * as hb from 'harfbuzzjs';
 import { describe, expect, it } from 'vitest';
 import { APP_NAME, TITLE_FACE, TITLE_FALLBACKS, fallbackFaceRule } from './firstScreenLook';
+import { TITLE_CHARACTERS } from './gameFonts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const css = readFileSync(here('./firstScreen.css'), 'utf8');
@@ -67,5 +68,48 @@ describe('the document’s own home page', () => {
     expect(rule).toContain(`size-adjust: ${scale};`);
     expect(rule).toContain(`ascent-override: ${ascent};`);
     expect(rule).toContain(`src: local('X Bold');`);
+  });
+});
+
+/** The characters a font file maps, and its font-wide metrics. */
+async function face(path: string) {
+  const font = Buffer.from(await fontverter.convert(readFileSync(here(path)), 'sfnt'));
+  const hhea = table(font, 'hhea');
+  return {
+    characters: new Set(new hb.Face(new hb.Blob(font)).collectUnicodes()),
+    unitsPerEm: font.readUInt16BE(table(font, 'head') + 18),
+    ascent: font.readInt16BE(hhea + 4),
+    descent: font.readInt16BE(hhea + 6),
+  };
+}
+
+describe('the title face', () => {
+  it('holds every character of the title and Start that the bold Latin face draws, in every language', async () => {
+    const latin = await face('./assets/fonts/fredoka-latin-700-normal.woff2');
+    // And the space, whose face gives the line its metrics.
+    const wanted = new Set<string>(' ');
+    for (const language of ['en', 'zh']) {
+      const texts = JSON.parse(readFileSync(here(`./l10n/app_${language}.arb`), 'utf8')) as Record<
+        string,
+        string
+      >;
+      for (const character of texts.app_name + texts.start) {
+        if (latin.characters.has(character.codePointAt(0) ?? 0)) wanted.add(character);
+      }
+    }
+    expect([...TITLE_CHARACTERS].sort()).toEqual([...wanted].sort());
+    const title = await face('./assets/fonts/fredoka-title-700.woff2');
+    const held = [...TITLE_CHARACTERS].filter((c) => title.characters.has(c.codePointAt(0) ?? 0));
+    expect(held.join('')).toBe(TITLE_CHARACTERS);
+  });
+
+  it('has the bold Latin face’s metrics, so the swap between them moves nothing', async () => {
+    const latin = await face('./assets/fonts/fredoka-latin-700-normal.woff2');
+    const title = await face('./assets/fonts/fredoka-title-700.woff2');
+    expect([title.unitsPerEm, title.ascent, title.descent]).toEqual([
+      latin.unitsPerEm,
+      latin.ascent,
+      latin.descent,
+    ]);
   });
 });

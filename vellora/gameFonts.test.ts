@@ -33,7 +33,7 @@ afterEach(() => vi.unstubAllGlobals());
 const fonts = () => import('./gameFonts');
 
 describe('the game fonts', () => {
-  it('declare the Latin faces of both families, without a Chinese one', async () => {
+  it('declare the Latin faces of both families and the title face, without a Chinese one', async () => {
     (await fonts()).registerGameFonts();
     expect(added.map((f) => f.family).sort()).toEqual([
       'MainFonts',
@@ -42,7 +42,14 @@ describe('the game fonts', () => {
       'MainFonts',
       'Roboto',
       'Roboto',
+      'TitleFonts',
     ]);
+    // The title face holds only the title's and Start's characters: any other falls to "MainFonts".
+    const title = added.find((f) => f.family === 'TitleFonts');
+    expect(title?.source).toContain('fredoka-title-700.woff2');
+    expect(title?.descriptors.unicodeRange?.split(',').sort()).toEqual(
+      [...' SVaelort'].map((c) => `U+${c.codePointAt(0)?.toString(16).toUpperCase()}`).sort(),
+    );
     expect(added.some((f) => f.source.includes('noto-sans-sc'))).toBe(false);
     expect(added.every((f) => f.descriptors.display === 'swap')).toBe(true);
   });

@@ -9,14 +9,14 @@ describe('the first screen preloads', () => {
     expect(links.filter((attrs) => attrs.as === 'image')).toEqual([]);
   });
 
-  it('ask for the bold Latin face in CORS mode, as the font loader fetches it, so it is fetched once', () => {
+  it('ask for the title face in CORS mode, as the font loader fetches it, so it is fetched once', () => {
     const fonts = links.filter((attrs) => attrs.as === 'font');
     expect(fonts).toEqual([
       {
         rel: 'preload',
         as: 'font',
         type: 'font/woff2',
-        href: 'assets/fonts/fredoka-latin-700-normal.woff2',
+        href: 'assets/fonts/fredoka-title-700.woff2',
         crossorigin: '',
       },
     ]);
