@@ -7,7 +7,7 @@ export interface Preloadable {
  * Fetches code once the first screen is up, so that a tap opens its page at once. It waits for the
  * document's load, then for the next frame to be drawn (the first screen's, when it was asked for
  * while that screen was built), then for every picture that frame shows to be in (a picture loaded
- * lazily does not hold back the document's load), then an idle spell: on a slow network the first
+ * lazily does not hold back the document's load) and drawn, then an idle spell: on a slow network the first
  * screen never shares the line with code it does not show, and the code is on its way while the
  * player is still looking at the first screen. A page opened before then loads on demand.
  */
@@ -27,10 +27,14 @@ export function preloadAfterFirstScreen(codes: readonly Preloadable[]): void {
   afterLoad(() =>
     afterFrame(() =>
       afterPictures(() =>
-        idle(() => {
-          // A preload that fails decides nothing: opening the page asks again.
-          for (const code of codes) code.load().catch(() => undefined);
-        }),
+        // The frame that draws the pictures first, so that the code's downloads and its run never
+        // come before the first screen is whole.
+        afterFrame(() =>
+          idle(() => {
+            // A preload that fails decides nothing: opening the page asks again.
+            for (const code of codes) code.load().catch(() => undefined);
+          }),
+        ),
       ),
     ),
   );
