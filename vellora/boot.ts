@@ -2,6 +2,7 @@ import 'virtual:screen-colors.css'; // the screen's colours from the palette, re
 import './app.css'; // then the document's own rules, before every view's
 import './firstScreen.css'; // the home page as the document draws it before the game's code has run
 import { showWhenDecoded } from './firstScreenPictures';
+import { registerTitleFont } from './titleFont';
 
 /**
  * The page's first script, a small one: the document's own home page goes on screen first, and
@@ -45,5 +46,6 @@ function afterFirstPaint(): Promise<void> {
   });
 }
 
+registerTitleFont();
 for (const image of document.querySelectorAll<HTMLImageElement>('#first-screen img')) showWhenDecoded(image);
 void Promise.race([afterFrame(), afterFirstPaint()]).then(() => import('./main'));

@@ -1,4 +1,7 @@
 import { FALLBACK_FAMILY, registerFontFamily, unicodeRangeOf, type FontFile } from '../toolkit/fonts';
+import { registerTitleFont, TITLE_FONT } from './titleFont';
+
+export { TITLE_CHARACTERS, TITLE_FAMILY, TITLE_FONT } from './titleFont';
 import { CHINESE_POLICY_GLYPHS, CHINESE_UI_GLYPHS } from './generated/chineseGlyphs';
 
 // The Latin files' character ranges.
@@ -7,26 +10,8 @@ const LATIN =
 const LATIN_EXT =
   'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF';
 
-/**
- * The characters of the home page's title and Start in every language whose Start "MainFonts"
- * draws (English "Start"; Chinese "开始" is drawn by the Chinese faces), and the space: the line's
- * metrics come from the first face in the stack that holds a space, and without one the browser
- * would download the whole Latin face for them.
- */
-export const TITLE_CHARACTERS = ' SVaelort';
-
-/**
- * The title face: the bold "MainFonts" face cut to the title's and Start's characters (made by
- * `npm run assets`), a couple of kilobytes that the home page waits for on every visit instead of
- * the whole Latin face. The title and Start name it before "MainFonts" (vellora/firstScreen.css).
- */
-export const TITLE_FONT = 'assets/fonts/fredoka-title-700.woff2';
-
 /** The file the home page's text needs on every visit, which the page asks for from its head. */
 export const HOME_FONT = TITLE_FONT;
-
-/** The family of the title face. */
-export const TITLE_FAMILY = 'TitleFonts';
 
 const MAIN_FONTS: readonly FontFile[] = [
   { path: 'assets/fonts/fredoka-latin-400-normal.woff2', weight: '400', unicodeRange: LATIN },
@@ -68,9 +53,7 @@ export const CHINESE_FONTS: readonly FontFile[] = [
 
 /** The Latin faces of the game's "MainFonts" and the framework's "Roboto", and the title face. */
 export function registerGameFonts(): void {
-  registerFontFamily(TITLE_FAMILY, [
-    { path: TITLE_FONT, weight: '700', unicodeRange: unicodeRangeOf(TITLE_CHARACTERS) },
-  ]);
+  registerTitleFont(); // already declared by the page's first script; declaring it again adds nothing
   registerFontFamily('MainFonts', MAIN_FONTS);
   registerFontFamily('Roboto', ROBOTO);
 }
