@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { SHOWN_ATTRIBUTE, showWhenDecoded, type FirstScreenPicture } from './firstScreenPictures';
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  PICTURES_COMING_ATTRIBUTE,
+  SHOWN_ATTRIBUTE,
+  revealWhenPicturesIn,
+  showWhenDecoded,
+  type FirstScreenPicture,
+} from './firstScreenPictures';
 
 /** An image element as the wait sees it: its state, its decode, and its load to fire by hand. */
 function picture(state: { complete: boolean; naturalWidth: number; decodes: 'yes' | 'no' | 'never' }) {
@@ -50,5 +57,51 @@ describe('a picture of the document’s home page', () => {
     load();
     await settle();
     expect(shown()).toBe(true);
+  });
+});
+
+/** The page's own view with pictures, each in or still on its way. */
+function view(pictures: boolean[]) {
+  const root = document.createElement('div');
+  const images = pictures.map((complete) => {
+    const image = document.createElement('img');
+    Object.defineProperty(image, 'complete', { configurable: true, value: complete });
+    root.append(image);
+    return image;
+  });
+  const then = vi.fn();
+  return { root, images, then, hidden: () => root.hasAttribute(PICTURES_COMING_ATTRIBUTE) };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('the page’s own view over the document’s home page', () => {
+  it('with every picture in: shown at once', () => {
+    const { root, then, hidden } = view([true, true]);
+    revealWhenPicturesIn(root, then);
+    expect(hidden()).toBe(false);
+    expect(then).toHaveBeenCalledTimes(1);
+  });
+
+  it('hidden while a picture is on its way, shown once each has arrived or failed', () => {
+    const { root, images, then, hidden } = view([true, false, false]);
+    revealWhenPicturesIn(root, then);
+    expect(hidden()).toBe(true);
+    images[1].dispatchEvent(new Event('load'));
+    expect([hidden(), then.mock.calls.length]).toEqual([true, 0]);
+    images[2].dispatchEvent(new Event('error'));
+    expect([hidden(), then.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it('shown after its wait when a picture is stuck on its way, and only once', () => {
+    vi.useFakeTimers();
+    const { root, images, then, hidden } = view([false]);
+    revealWhenPicturesIn(root, then, 5000);
+    vi.advanceTimersByTime(4999);
+    expect(hidden()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(hidden()).toBe(false);
+    images[0].dispatchEvent(new Event('load'));
+    expect(then).toHaveBeenCalledTimes(1);
   });
 });

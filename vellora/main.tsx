@@ -8,6 +8,7 @@ import { startSiteUpdates } from '../toolkit/offline/siteUpdates';
 import { UmengUtils } from '../orvane_plugin/framwork/utils/track/UmengUtils';
 import { App } from './App';
 import { Configs } from './Configs';
+import { revealWhenPicturesIn } from './firstScreenPictures';
 import { registerGameFonts } from './gameFonts';
 import { LevelsNotifier } from './data/LevelsNotifier';
 
@@ -85,7 +86,7 @@ async function main(): Promise<void> {
     </ChangeNotifierProvider>,
     root,
   );
-  dropFirstScreen(usualUpdates);
+  revealWhenPicturesIn(root, () => dropFirstScreen(usualUpdates));
   if (import.meta.env.PROD) startSiteUpdates(); // offline play and updates, once the page has loaded
 }
 
