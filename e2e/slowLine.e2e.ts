@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { serveSite, type ServedSite } from '../tools/bench/site';
-import { slowLine, type LineSpeed } from '../tools/bench/slowLine';
+import { SLOW_4G, slowLine, type LineSpeed } from '../tools/bench/slowLine';
 import { launchChromium } from './support/harness';
 import { PROJECT_ROOT } from './support/siteBuilds';
 
@@ -48,19 +48,22 @@ async function downloadsEnded(page: Page): Promise<{ ended: Record<string, numbe
 }
 
 /**
- * Watches every frame while the document's own home page is up: each of its pictures that the
- * frame drew (visible) before the picture was in whole, and how many frames had a picture still on
- * its way, so that the watch is known to have seen any.
+ * Watches every frame while the document's own home page is up or the page's own home page has a
+ * picture on its way: each picture of either that the frame drew (visible) before the picture was
+ * in whole, and how many frames had a picture still on its way, so that the watch is known to have
+ * seen any.
  */
 const WATCH_FIRST_SCREEN = `(() => {
   const seen = { drawnUnfinished: [], framesWithPictureOnItsWay: 0 };
   window.__firstScreenPictures = seen;
   const look = () => {
-    const screen = document.getElementById('first-screen');
-    if (document.readyState !== 'loading' && !screen) return;
+    const images = [...document.querySelectorAll('#first-screen img, [data-page="ScenePage"] img')];
+    const whole = (image) => image.complete && image.naturalWidth > 0;
+    const over = !document.getElementById('first-screen') && images.every(whole);
+    if (document.readyState !== 'loading' && over) return;
     let onItsWay = false;
-    for (const image of screen ? screen.querySelectorAll('img') : []) {
-      if (image.complete && image.naturalWidth > 0) continue;
+    for (const image of images) {
+      if (whole(image)) continue;
       onItsWay = true;
       if (getComputedStyle(image).visibility === 'visible') seen.drawnUnfinished.push(image.currentSrc || image.src);
     }
@@ -81,7 +84,7 @@ describe('a first visit on a slow line', () => {
     const context = await browser.newContext({ ...CONTEXT, serviceWorkers: 'block' });
     await context.addInitScript({ content: WATCH_FIRST_SCREEN });
     const page = await context.newPage();
-    await onLine({ bitsPerSecond: 400_000, roundTripMs: 150 }, async (url) => {
+    await onLine(SLOW_4G, async (url) => {
       await page.goto(url);
       await page.locator('[data-page="ScenePage"]').waitFor();
       await page.waitForFunction(
