@@ -23,6 +23,7 @@ import {
   openGame,
   openGameAt,
   levelButton,
+  PLAY_DATE,
   openLevelPage,
   solveFirstLevel,
   startLevel,
@@ -373,7 +374,9 @@ describe('a new build deployed under a running game', () => {
     '%s, the failed preload reloads the page into the new build, where every page opens',
     async (_where, before) => {
       const { context, page } = await visit();
-      await openGameAt(page, site.url);
+      // The clock held: the other pages' code is fetched ahead only once the home page's frames
+      // have run, and it must be the new build's server that answers.
+      await openGameAt(page, site.url, PLAY_DATE, 0);
       expect(builtEntry(secondBuild)).not.toBe(builtEntry(firstBuild));
       expect(await runningEntry(page)).toBe(builtEntry(firstBuild));
       await before(page);
@@ -397,8 +400,9 @@ describe('a new build deployed under a running game', () => {
 
   it('in a level in play, waits: the settings say a new version is out, and the page reloads once the level is won and left', async () => {
     const { context, page } = await visit();
-    await openGameAt(page, site.url);
-    // Start and the level before the other pages' code is fetched while the page is idle.
+    await openGameAt(page, site.url, PLAY_DATE, 0);
+    // Start and the level before the other pages' code is fetched while the page is idle, the
+    // clock held until the new build is out.
     await page.getByRole('button', { name: 'Start' }).click();
     await page.locator('[data-page="LevelPage"]').waitFor();
     await levelButton(page, 1).click();

@@ -79,10 +79,16 @@ async function missingGlyphs(page: Page, text: string, font: string): Promise<st
   );
 }
 
-const FONTS = ['400 32px MainFonts', '700 32px MainFonts', '400 32px Roboto', '700 32px Roboto'];
+/**
+ * The stacks the pages draw their texts in (`fontStack` and the style sheets): each shipped family,
+ * then the shipped Chinese faces, which are a family of their own so that each file downloads once.
+ */
+const FONTS = ['MainFonts', 'Roboto'].flatMap((family) =>
+  ['400', '700'].map((weight) => `${weight} 32px ${family}, FallbackFonts`),
+);
 
 describe('a first visit to the home page', () => {
-  it('asks for its pictures as WebP, each once, and for the bold Latin face, nothing more', async () => {
+  it('asks for its pictures as WebP, each once, and for the title face, nothing more', async () => {
     const { context, page, fetched } = await firstVisit();
     const images = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLImageElement>('[data-page="ScenePage"] img')].map((image) =>
@@ -96,7 +102,7 @@ describe('a first visit to the home page', () => {
     expect(ownFiles.sort()).toEqual(
       [
         ...ALWAYS_SHOWN.map((name) => `assets/images/${name}.webp`),
-        'assets/fonts/fredoka-latin-700-normal.woff2',
+        'assets/fonts/fredoka-title-700.woff2',
       ].sort(),
     );
     await context.close();

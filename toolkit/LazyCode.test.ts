@@ -65,17 +65,18 @@ describe('code asked for again after a failure', () => {
     expect(importUrl).not.toHaveBeenCalled();
   });
 
-  it('fetches the chunk’s imports ahead at each load, by their plain addresses', async () => {
+  it('fetches the chunk and its imports ahead at each load, by their plain addresses, before the first loader asks', async () => {
     const ahead: string[] = [];
-    const { lazy } = code({ fetchAhead: (url) => ahead.push(url) });
+    const { lazy, first } = code({ fetchAhead: (url) => ahead.push(url) });
+    first.mockImplementation(() => Promise.reject(new Error(`failed after ${ahead.length} fetched ahead`)));
+    await expect(lazy.load()).rejects.toThrow('failed after 3 fetched ahead');
     await expect(lazy.load()).rejects.toThrow();
-    await expect(lazy.load()).rejects.toThrow();
-    expect(ahead).toEqual([
+    const once = [
+      'http://game.test/play/assets/Page-abc.js',
       'http://game.test/play/assets/shared-1.js',
       'http://game.test/play/assets/shared-2.js',
-      'http://game.test/play/assets/shared-1.js',
-      'http://game.test/play/assets/shared-2.js',
-    ]);
+    ];
+    expect(ahead).toEqual([...once, ...once]);
   });
 
   it('run from the sources, with no chunk address, asks the first loader again', async () => {

@@ -121,13 +121,16 @@ export class LazyCode<M> {
   };
 
   /**
-   * The chunk's imports are fetched while it loads, as the build's module preloads would, but by a
-   * plain fetch: a module preload that fails is kept for its address like a failed import, and
-   * would fail every later load of each chunk that imports it.
+   * The chunk and its imports are fetched while it loads, as the build's module preloads would, but
+   * by a plain fetch: a module preload that fails is kept for its address like a failed import, and
+   * would fail every later load of each chunk that imports it. The chunk itself too, as the first
+   * loader asks for it only once the chunk's style sheets are in: so the code and its style sheets
+   * come down the line together, not one round trip after the other.
    */
   private fetchImportsAhead(): void {
     const { chunk, base } = this.options;
-    for (const path of chunk?.imports ?? []) this.options.fetchAhead(new URL(path, base).href);
+    if (chunk === null) return;
+    for (const path of [chunk.file, ...chunk.imports]) this.options.fetchAhead(new URL(path, base).href);
   }
 
   /** The chunk and its imports by plain fetches; fails unless every one of them came. */

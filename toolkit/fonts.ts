@@ -8,6 +8,18 @@ export interface FontFile {
   readonly unicodeRange?: string;
 }
 
+/**
+ * The family of the shipped faces for the scripts the site's own families leave out (the Chinese
+ * texts' faces): every font stack names it after its own family, so each of its files is one face
+ * that one download serves, whichever family's text needs it. The style sheets name it likewise.
+ */
+export const FALLBACK_FAMILY = 'FallbackFonts';
+
+/** The font stack of a text in `family`: that family, the shipped fallback faces, then the system's. */
+export function fontStack(family: string): string {
+  return `'${family.replace(/'/g, '')}', ${FALLBACK_FAMILY}, system-ui, sans-serif`;
+}
+
 /** Every face declared so far, by family, file and weight, so that declaring one again adds nothing. */
 const declared = new Map<string, FontFace>();
 

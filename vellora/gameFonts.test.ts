@@ -1,4 +1,8 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fontStack } from '../toolkit/fonts';
 
 // The font API stands in for the browser's: each face records what it was declared with and
 // whether it was asked to load.
@@ -29,7 +33,7 @@ afterEach(() => vi.unstubAllGlobals());
 const fonts = () => import('./gameFonts');
 
 describe('the game fonts', () => {
-  it('declare the Latin faces of both families, without a Chinese one', async () => {
+  it('declare the Latin faces of both families and the title face, without a Chinese one', async () => {
     (await fonts()).registerGameFonts();
     expect(added.map((f) => f.family).sort()).toEqual([
       'MainFonts',
@@ -38,25 +42,29 @@ describe('the game fonts', () => {
       'MainFonts',
       'Roboto',
       'Roboto',
+      'TitleFonts',
     ]);
+    // The title face holds only the title's and Start's characters: any other falls to "MainFonts".
+    const title = added.find((f) => f.family === 'TitleFonts');
+    expect(title?.source).toContain('fredoka-title-700.woff2');
+    expect(title?.descriptors.unicodeRange?.split(',').sort()).toEqual(
+      [...' SVaelort'].map((c) => `U+${c.codePointAt(0)?.toString(16).toUpperCase()}`).sort(),
+    );
     expect(added.some((f) => f.source.includes('noto-sans-sc'))).toBe(false);
     expect(added.every((f) => f.descriptors.display === 'swap')).toBe(true);
   });
 
-  it('add the Chinese faces to both families once, and load only the bold interface face at once', async () => {
+  it('declare each Chinese file once, as one face of the fallback family, and load only the bold interface face at once', async () => {
     const { registerChineseFonts } = await fonts();
     registerChineseFonts();
     registerChineseFonts(); // a language change to Chinese again adds nothing
-    expect(added).toHaveLength(8);
-    for (const family of ['MainFonts', 'Roboto']) {
-      const files = added
-        .filter((f) => f.family === family)
-        .map((f) => /noto-sans-sc\/([\w-]+)\.woff2/.exec(f.source)?.[1]);
-      expect(files.sort()).toEqual(['policy-400', 'policy-700', 'ui-400', 'ui-700']);
-    }
+    // One face per file: two faces of one file would each download it.
+    const files = added.map((f) => /noto-sans-sc\/([\w-]+)\.woff2/.exec(f.source)?.[1]);
+    expect(files.sort()).toEqual(['policy-400', 'policy-700', 'ui-400', 'ui-700']);
+    expect(new Set(added.map((f) => f.family))).toEqual(new Set(['FallbackFonts']));
     const loaded = added.filter((f) => f.loads > 0);
-    expect(loaded.map((f) => [f.family, f.descriptors.weight, f.source])).toEqual([
-      ['MainFonts', '700', expect.stringContaining('noto-sans-sc/ui-700.woff2')],
+    expect(loaded.map((f) => [f.descriptors.weight, f.source])).toEqual([
+      ['700', expect.stringContaining('noto-sans-sc/ui-700.woff2')],
     ]);
     expect(loaded[0].loads).toBe(1);
   });
@@ -71,5 +79,46 @@ describe('the game fonts', () => {
     expect(policy.size).toBeGreaterThan(20);
     expect([...policy].filter((c) => ui.has(c))).toEqual([]);
     expect(ui.has('U+5F00')).toBe(true); // 开, of Start
+  });
+});
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/** The style sheets and views of the game, the framework and the toolkit, tests left out. */
+function sources(folder: string): string[] {
+  return readdirSync(join(ROOT, folder), { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.(css|tsx?)$/.test(file) && !/\.test\.tsx?$/.test(file))
+    .map((file) => join(folder, file));
+}
+
+/**
+ * Every font stack written out in a file: font-family values and the title's stack property, but
+ * not the names that `@font-face` rules give their faces.
+ */
+function stacks(text: string): string[] {
+  return [
+    ...text.replace(/@font-face\s*\{[^}]*\}/g, '').matchAll(/(?:font-family|--title-font)\s*:\s*([^;]+);/g),
+  ].map((match) => match[1].replace(/\s+/g, ' ').trim());
+}
+
+describe('the font stacks', () => {
+  it.each([
+    ['MainFonts', "'MainFonts', FallbackFonts, system-ui, sans-serif"],
+    ["Odd' Family", "'Odd Family', FallbackFonts, system-ui, sans-serif"],
+  ])('of %s name the shipped fallback faces after it', (family, expected) => {
+    expect(fontStack(family)).toBe(expected);
+  });
+
+  it('name the shipped fallback faces after each shipped family, in every style sheet and view', () => {
+    const files = ['vellora', 'orvane_plugin', 'toolkit'].flatMap(sources);
+    const written = files.flatMap((file) =>
+      stacks(readFileSync(join(ROOT, file), 'utf8')).map((stack) => ({ file: relative('.', file), stack })),
+    );
+    const shipped = written.filter(({ stack }) => /\b(MainFonts|Roboto)\b/.test(stack));
+    expect(shipped.length).toBeGreaterThan(0);
+    // A view's own style builds its stack with fontStack; a style sheet writes it out.
+    const named = /^\$\{fontStack\(|\b(MainFonts|Roboto)\b.*,\s*FallbackFonts\s*,/;
+    const without = shipped.filter(({ stack }) => !named.test(stack));
+    expect(without).toEqual([]);
   });
 });

@@ -1,4 +1,7 @@
-import { registerFontFamily, unicodeRangeOf, type FontFile } from '../toolkit/fonts';
+import { FALLBACK_FAMILY, registerFontFamily, unicodeRangeOf, type FontFile } from '../toolkit/fonts';
+import { registerTitleFont, TITLE_FONT } from './titleFont';
+
+export { TITLE_CHARACTERS, TITLE_FAMILY, TITLE_FONT } from './titleFont';
 import { CHINESE_POLICY_GLYPHS, CHINESE_UI_GLYPHS } from './generated/chineseGlyphs';
 
 // The Latin files' character ranges.
@@ -7,12 +10,12 @@ const LATIN =
 const LATIN_EXT =
   'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF';
 
-/** The file the home page's text needs on every visit: its title and Start are bold Latin. */
-export const HOME_FONT = 'assets/fonts/fredoka-latin-700-normal.woff2';
+/** The file the home page's text needs on every visit, which the page asks for from its head. */
+export const HOME_FONT = TITLE_FONT;
 
 const MAIN_FONTS: readonly FontFile[] = [
   { path: 'assets/fonts/fredoka-latin-400-normal.woff2', weight: '400', unicodeRange: LATIN },
-  { path: HOME_FONT, weight: '700', unicodeRange: LATIN },
+  { path: 'assets/fonts/fredoka-latin-700-normal.woff2', weight: '700', unicodeRange: LATIN },
   { path: 'assets/fonts/fredoka-latin-ext-400-normal.woff2', weight: '400', unicodeRange: LATIN_EXT },
   { path: 'assets/fonts/fredoka-latin-ext-700-normal.woff2', weight: '700', unicodeRange: LATIN_EXT },
 ];
@@ -48,20 +51,22 @@ export const CHINESE_FONTS: readonly FontFile[] = [
   { path: 'assets/fonts/noto-sans-sc/policy-700.woff2', weight: '700', unicodeRange: CHINESE_POLICY_RANGE },
 ];
 
-/** The Latin faces of the game's "MainFonts" and the framework's "Roboto". */
+/** The Latin faces of the game's "MainFonts" and the framework's "Roboto", and the title face. */
 export function registerGameFonts(): void {
+  registerTitleFont(); // already declared by the page's first script; declaring it again adds nothing
   registerFontFamily('MainFonts', MAIN_FONTS);
   registerFontFamily('Roboto', ROBOTO);
 }
 
 /**
- * Adds the Chinese faces to both families, once the app's language is Chinese: an English visit
- * never declares them, so it never downloads them. The home page's bold face is asked for at once
- * rather than when Start is first laid out. Calling it again adds nothing.
+ * Declares the Chinese faces, once the app's language is Chinese: an English visit never declares
+ * them, so it never downloads them. They are a family of their own, which every font stack names
+ * after "MainFonts" or "Roboto", so that each file is one face and downloads once, whichever family
+ * asks for it first. The home page's bold face is asked for at once rather than when Start is first
+ * laid out. Calling it again adds nothing.
  */
 export function registerChineseFonts(): void {
-  const faces = registerFontFamily('MainFonts', CHINESE_FONTS);
-  registerFontFamily('Roboto', CHINESE_FONTS);
+  const faces = registerFontFamily(FALLBACK_FAMILY, CHINESE_FONTS);
   const home = faces[CHINESE_FONTS.findIndex((file) => file.path === CHINESE_HOME_FONT)];
   if (home?.status === 'unloaded') home.load().catch(() => undefined); // a missing file falls back
 }

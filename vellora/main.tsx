@@ -1,6 +1,4 @@
-import 'virtual:screen-colors.css'; // the screen's colours from the palette, read by every style sheet
-import './app.css'; // then the document's own rules, before every view's
-import { render } from 'preact';
+import { options, render } from 'preact';
 import { guardHeldKeys } from '../toolkit/heldKeys';
 import { installHostFromLocation } from '../toolkit/host/installHost';
 import { hasNativeShell } from '../toolkit/host/hostChannel';
@@ -10,8 +8,55 @@ import { startSiteUpdates } from '../toolkit/offline/siteUpdates';
 import { UmengUtils } from '../orvane_plugin/framwork/utils/track/UmengUtils';
 import { App } from './App';
 import { Configs } from './Configs';
+import { revealWhenPicturesIn } from './firstScreenPictures';
 import { registerGameFonts } from './gameFonts';
 import { LevelsNotifier } from './data/LevelsNotifier';
+
+/**
+ * Takes away the home page the document drew before this script ran, in the task after the one
+ * that built the page's own view over it (which covers it whole, its pictures on the same colours
+ * until they are drawn), then calls `then`.
+ */
+function dropFirstScreen(then: () => void = () => undefined): void {
+  inTaskOfItsOwn(() => {
+    document.getElementById('first-screen')?.remove();
+    then();
+  });
+}
+
+/**
+ * Runs `fn` in a task of its own, after the tasks already waiting: a posted message, which a test's
+ * fake clock does not hold as it holds timers.
+ */
+function inTaskOfItsOwn(fn: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    fn();
+  };
+  channel.port2.postMessage(null);
+}
+
+/**
+ * Ends the current task: the page's start is cut into a few short tasks (the code's own evaluation,
+ * the platform's set-up, the first build of the view), so that no input or frame waits long.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => inTaskOfItsOwn(resolve));
+}
+
+/**
+ * While the home page is first built, the updates its views ask for at start (the tablet check,
+ * the theme, the stored levels) are each drawn in a task of their own rather than all in the task
+ * that built it; once its first frame is drawn, updates run as usual again, at once.
+ */
+function updatesInTasksOfTheirOwn(): () => void {
+  const usual = options.debounceRendering;
+  options.debounceRendering = inTaskOfItsOwn;
+  return () => {
+    options.debounceRendering = usual;
+  };
+}
 
 /** The composition root: set the constants, install the platform pieces, then build the root view. */
 async function main(): Promise<void> {
@@ -20,8 +65,10 @@ async function main(): Promise<void> {
     const { startHostCheck } = await import('../toolkit/host/hostCheckPage');
     const root = document.getElementById('app');
     if (root) startHostCheck(root, window, window.location.search);
+    dropFirstScreen();
     return;
   }
+  await nextTask();
   Configs.init();
   void UmengUtils.initUmeng();
   registerGameFonts();
@@ -31,12 +78,15 @@ async function main(): Promise<void> {
   ScreenMetrics.lockLandscape(Configs.holdsLandscape(simulated, hasNativeShell(), window.location.search));
   const root = document.getElementById('app');
   if (!root) return;
+  await nextTask();
+  const usualUpdates = updatesInTasksOfTheirOwn();
   render(
     <ChangeNotifierProvider token={LevelsNotifier} create={() => new LevelsNotifier([])}>
       <App />
     </ChangeNotifierProvider>,
     root,
   );
+  revealWhenPicturesIn(root, () => dropFirstScreen(usualUpdates));
   if (import.meta.env.PROD) startSiteUpdates(); // offline play and updates, once the page has loaded
 }
 

@@ -54,14 +54,18 @@ export async function openGame(page: Page, query = '', date = PLAY_DATE): Promis
   await openGameAt(page, siteUrl(query), date);
 }
 
-/** `openGame` for a site served elsewhere than the shared one (its full address). */
-export async function openGameAt(page: Page, url: string, date = PLAY_DATE): Promise<void> {
+/**
+ * `openGame` for a site served elsewhere than the shared one (its full address). `settleMs` is how
+ * long the clock runs once the home page is there; 0 leaves it where it was, so nothing the page
+ * does once it is idle (the other pages' code fetched ahead) has happened yet.
+ */
+export async function openGameAt(page: Page, url: string, date = PLAY_DATE, settleMs = 400): Promise<void> {
   await page.clock.install({ time: date });
   await page.clock.pauseAt(new Date(date.getTime() + 1000));
   await page.addInitScript(CUE_RECORDER);
   await page.goto(url);
   await page.locator('[data-page="ScenePage"]').waitFor({ state: 'attached' });
-  await page.clock.runFor(400);
+  if (settleMs > 0) await page.clock.runFor(settleMs);
   await page.locator('[data-page="ScenePage"]').waitFor();
 }
 

@@ -5,6 +5,7 @@ import { failedPhrase, turnClick, winChime } from './audio/cues';
 import { encodeMp3, encodeWav } from './audio/encode';
 import { normalise } from './audio/loudness';
 import { appList, siblings, storeFiles, type Store } from './catalogue';
+import { TITLE_FONT } from '../../vellora/gameFonts';
 import { HOME_PICTURES } from '../../vellora/ui/view/homePictures';
 import { variantPath } from '../../toolkit/pictureFormats';
 import { encodeWebp } from './encode/webp';
@@ -17,6 +18,7 @@ import {
   sourceLicence,
 } from './fonts/chineseSubset';
 import { encodePng, rasterise, toRgb, type Raster } from './encode/raster';
+import { makeTitleFace } from './fonts/titleSubset';
 import { accent, cells, discs, star } from './palette';
 import { backgroundSvg } from './svg/background';
 import { roundButtonSvg } from './svg/buttons';
@@ -210,6 +212,7 @@ function baseOutputs(projectRoot: string): Output[] {
       copy(`${fredoka}/files/fredoka-${face}-normal.woff2`, `${GAME_FONTS}fredoka-${face}-normal.woff2`),
     ),
     copy(`${fredoka}/LICENSE`, `${GAME_FONTS}OFL.txt`),
+    { path: `vellora/${TITLE_FONT}`, make: () => makeTitleFace(projectRoot) },
     ...['latin-400', 'latin-700'].map((face) =>
       copy(`${roboto}/files/roboto-${face}-normal.woff2`, `${FRAMEWORK}fonts/roboto-${face}-normal.woff2`),
     ),

@@ -279,12 +279,16 @@ export async function recordFilmstrip(
 
 /**
  * Taps the button whose accessible name is `name` (or starts with `name` and a comma, as "Level 1,
- * next") as soon as a tap at its centre would hit it: as a player who does not wait for a page's
- * slide to end, where Playwright's click would wait for the button to stand still.
+ * next") as soon as a tap at its centre would hit it and it stands where it stood a frame before: as
+ * a player who taps the moment a button is there to tap, not one who waits for the button's
+ * pictures, where Playwright's click would also wait for it to be stable and enabled in every way.
+ * A button still sliding in moves between the look and the tap, and the tap would land on its
+ * neighbour.
  */
 async function tapAtOnce(page: Page, name: string): Promise<void> {
   const handle = await page.waitForFunction(
     (label) => {
+      const state = window as unknown as { __benchTapBox?: string };
       for (const button of document.querySelectorAll('button')) {
         const own = button.getAttribute('aria-label') ?? button.textContent ?? '';
         if (own !== label && !own.startsWith(label + ',')) continue;
@@ -293,8 +297,13 @@ async function tapAtOnce(page: Page, name: string): Promise<void> {
         const x = box.left + box.width / 2;
         const y = box.top + box.height / 2;
         const hit = document.elementFromPoint(x, y);
-        if (hit && button.contains(hit)) return { x, y };
+        if (!hit || !button.contains(hit)) continue;
+        const where = `${label} ${x} ${y}`;
+        const still = state.__benchTapBox === where;
+        state.__benchTapBox = where;
+        return still ? { x, y } : false;
       }
+      state.__benchTapBox = undefined;
       return false;
     },
     name,
@@ -308,6 +317,8 @@ export interface SlowVisit {
   visits: number;
   fcp: number;
   interactive: number;
+  /** When Start answered a tap, in the visits that tap at once. */
+  startTapped: number;
   /** Navigation start to the dealt board painted, Start and Level 1 tapped as soon as they answer. */
   board: number;
   /** When the offline worker's script was asked for, and when its cache was full (the worker ready). */
@@ -330,15 +341,36 @@ export async function measureSlowLine(
 ): Promise<SlowVisit> {
   const site = await serveSite(distDir);
   const line = await slowLine(site.url, SLOW_4G);
-  const seen: { fcp: number; interactive: number; board: number; started: number; full: number }[] = [];
+  const seen: {
+    fcp: number;
+    interactive: number;
+    tapped: number;
+    board: number;
+    started: number;
+    full: number;
+  }[] = [];
   try {
     for (let i = 0; i < visits; i++) {
+      // The home page left alone to its interactive: a player who taps Start as soon as it answers
+      // may leave it before its pictures are in, and it is then never whole on screen.
+      const home = await freshPage(browser, rate, [loadProbeScript(START_NAMES)]);
+      let interactive = NaN;
+      try {
+        await home.page.goto(line.url, { waitUntil: 'commit' });
+        await home.page.waitForFunction(() => window.__benchLoad?.seen.interactive !== undefined, undefined, {
+          timeout: 60_000,
+        });
+        interactive = await home.page.evaluate(() => window.__benchLoad?.seen.interactive ?? NaN);
+      } finally {
+        await home.context.close();
+      }
       const { context, page } = await freshPage(browser, rate, [loadProbeScript(START_NAMES), probeScript()]);
       try {
         site.clearLog();
         await page.goto(line.url, { waitUntil: 'commit' });
         const origin = await page.evaluate(() => performance.timeOrigin);
         await tapAtOnce(page, 'Start');
+        const tapped = await page.evaluate(() => performance.now());
         await tapAtOnce(page, 'Level 1');
         await page.waitForFunction(() => window.__benchProbe?.painted.board !== undefined, undefined, {
           timeout: 60_000,
@@ -351,11 +383,10 @@ export async function measureSlowLine(
         );
         const figures = await page.evaluate(() => ({
           fcp: window.__benchFirst?.fcp ?? NaN,
-          interactive: window.__benchLoad?.seen.interactive ?? NaN,
           board: window.__benchProbe?.painted.board ?? NaN,
         }));
         const worker = site.log.find((request) => request.path === 'sw.js');
-        seen.push({ ...figures, started: worker ? worker.at - origin : NaN, full });
+        seen.push({ ...figures, interactive, tapped, started: worker ? worker.at - origin : NaN, full });
       } finally {
         await context.close();
       }
@@ -372,6 +403,7 @@ export async function measureSlowLine(
     visits,
     fcp: mid((v) => v.fcp),
     interactive: mid((v) => v.interactive),
+    startTapped: mid((v) => v.tapped),
     board: mid((v) => v.board),
     cacheStarted: mid((v) => v.started),
     cacheFull: mid((v) => v.full),

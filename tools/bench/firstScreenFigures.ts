@@ -106,8 +106,10 @@ export async function firstScreenFigures(
       const runs = `median of ${v.visits}; 1.6 Mbit/s shared, 150 ms round trip`;
       return [
         boundedFigure(slowNames[0], v.fcp, 800, 'ms', { detail: runs }),
-        boundedFigure(slowNames[1], v.interactive, 900, 'ms', { detail: runs }),
-        boundedFigure(slowNames[2], v.board, 2000, 'ms', { detail: `${runs}; from navigation start` }),
+        boundedFigure(slowNames[1], v.interactive, 900, 'ms', { detail: `${runs}; left alone to it` }),
+        boundedFigure(slowNames[2], v.board, 2000, 'ms', {
+          detail: `${runs}; from navigation start; Start answered a tap at ${ms(v.startTapped)}`,
+        }),
         plainFigure(
           slowNames[3],
           `${ms(v.cacheFull)} (worker asked for at ${ms(v.cacheStarted)}; full before the board in ` +

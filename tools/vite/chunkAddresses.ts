@@ -8,7 +8,7 @@ const MARK = /"__built_chunk_(\d+)__"/g;
 
 /**
  * Fills in `builtChunk('./module')` with the chunk that holds the module: its address and those of
- * the chunks it imports that the entry has not loaded already, each relative to the chunk of the
+ * the chunks it imports that neither the entry nor the code that asks has loaded already, each relative to the chunk of the
  * code that asks (so they resolve against that code's `import.meta.url`); or null when no chunk of
  * its own holds the module. A page whose code failed to download asks for that chunk again at a
  * fresh address (browsers keep a failed module fetch for its address), and fetches its imports
@@ -47,7 +47,11 @@ export function chunkAddresses(): Plugin {
         }
         return seen;
       };
-      const loadedFirst = closure(files.filter((file) => file.isEntry).map((file) => file.fileName));
+      // The entry's code, and the code that asks, which is running, with what it imports.
+      const loadedFirst = closure([
+        ...files.filter((file) => file.isEntry).map((file) => file.fileName),
+        chunk.fileName,
+      ]);
       const relative = (name: string) => {
         const path = posix.relative(posix.dirname(chunk.fileName), name);
         return path.startsWith('.') ? path : `./${path}`;

@@ -1,32 +1,124 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 import { variantPath } from '../../toolkit/pictureFormats';
 import { HOME_FONT } from '../../vellora/gameFonts';
-import { HOME_PICTURES } from '../../vellora/ui/view/homePictures';
+import { APP_NAME } from '../../vellora/firstScreenLook';
 
 /**
- * The first screen's files, asked for by the page itself before its script has run: the home
- * page's pictures that every visit shows, as WebP (a browser that cannot show WebP skips these and
- * takes the PNG through the <picture> later), and the bold Latin font of the title and Start.
- * Plain <link> tags, no inline script, so a strict Content-Security-Policy allows them.
+ * The first screen's font, asked for by the page itself before its script has run: the bold Latin
+ * face of the title and Start. A plain <link> tag, no inline script, so a strict
+ * Content-Security-Policy allows it. The home page's pictures are not asked for ahead: the
+ * document's own home page asks for them once it is laid out (see `picture`), so that on a slow
+ * line the game's code, which the home page cannot answer a tap without, has the line to itself
+ * for its first part instead of sharing it with every picture from the first byte.
  */
 export function firstScreenPreloads(): HtmlTagDescriptor[] {
-  const pictures = HOME_PICTURES.filter((picture) => picture.always).map(({ path }): HtmlTagDescriptor => ({
-    tag: 'link',
-    attrs: { rel: 'preload', as: 'image', type: 'image/webp', href: variantPath(path, 'webp') },
-    injectTo: 'head',
-  }));
   // A font is fetched in CORS mode; the preload must say so too, or the browser fetches it twice.
   const font: HtmlTagDescriptor = {
     tag: 'link',
     attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: HOME_FONT, crossorigin: '' },
     injectTo: 'head',
   };
-  return [...pictures, font];
+  return [font];
+}
+
+/**
+ * A home page picture as the page draws it: its WebP copy first, the PNG for other browsers. Loaded
+ * lazily: a picture on screen is then asked for once the page is first laid out rather than at the
+ * parser's first look, a moment later.
+ */
+function picture(path: string, className: string): HtmlTagDescriptor {
+  return {
+    tag: 'picture',
+    attrs: { class: 'first-screen-picture' },
+    children: [
+      { tag: 'source', attrs: { type: 'image/webp', srcset: variantPath(path, 'webp') } },
+      { tag: 'img', attrs: { class: className, src: path, alt: '', draggable: 'false', loading: 'lazy' } },
+    ],
+  };
+}
+
+/**
+ * The home page as the document draws it before any script has run: the background (over a
+ * gradient of its own colours until the picture is in), the title, the car, Start's pill and the
+ * settings button, laid out by vellora/firstScreen.css exactly where the home page puts them. It
+ * has no controls and nothing a screen reader reads; the page's own home page is drawn over it and
+ * then takes it away. Start's label is left out: it is in the player's language, which only the
+ * script knows. Only classes, no style attributes, so the page's Content-Security-Policy allows it.
+ */
+export function firstScreenMarkup(): HtmlTagDescriptor {
+  return {
+    tag: 'div',
+    attrs: { id: 'first-screen', class: 'first-screen', 'aria-hidden': 'true', 'data-first-screen': '' },
+    injectTo: 'body-prepend',
+    children: [
+      picture('assets/images/Background.png', 'first-screen-background'),
+      {
+        tag: 'div',
+        attrs: { class: 'first-screen-center' },
+        children: [
+          { tag: 'div', attrs: { class: 'first-screen-top' } },
+          { tag: 'div', attrs: { class: 'first-screen-title text-on-picture' }, children: APP_NAME },
+          { tag: 'div', attrs: { class: 'first-screen-gap-title' } },
+          {
+            tag: 'div',
+            attrs: { class: 'first-screen-car' },
+            children: [picture('assets/images/car.png', 'first-screen-car-image')],
+          },
+          { tag: 'div', attrs: { class: 'first-screen-gap-car' } },
+          {
+            tag: 'div',
+            attrs: { class: 'first-screen-start' },
+            children: [picture('assets/images/bg_btn_long.png', 'first-screen-start-image')],
+          },
+          { tag: 'div', attrs: { class: 'first-screen-bottom' } },
+        ],
+      },
+      {
+        tag: 'div',
+        attrs: { class: 'first-screen-corner' },
+        children: [picture('assets/images/btn_info.png', 'first-screen-corner-image')],
+      },
+    ],
+  };
+}
+
+/** The module of the game's code, which the page's first script runs once the first frame is drawn. */
+const GAME_CODE = /\/vellora\/main\.tsx$/;
+
+/**
+ * The game's code asked for from the page's head, so its download starts with the first screen's
+ * and not only once the first script has run: a plain script preload (a failed one is forgotten,
+ * unlike a module preload, which would fail the later import at that address for good) and the
+ * code's style sheets as the page's own, so nothing more is fetched before the home page can show.
+ */
+export function gameCodeTags(bundle: IndexHtmlTransformContext['bundle']): HtmlTagDescriptor[] {
+  const chunk = Object.values(bundle ?? {}).find(
+    (file) => file.type === 'chunk' && file.facadeModuleId !== null && GAME_CODE.test(file.facadeModuleId),
+  );
+  if (!chunk || chunk.type !== 'chunk') return [];
+  const styles = [...(chunk.viteMetadata?.importedCss ?? [])].map((file): HtmlTagDescriptor => ({
+    tag: 'link',
+    attrs: { rel: 'stylesheet', crossorigin: '', href: `./${file}` },
+    injectTo: 'head',
+  }));
+  const code: HtmlTagDescriptor = {
+    tag: 'link',
+    attrs: { rel: 'preload', as: 'script', crossorigin: '', href: `./${chunk.fileName}` },
+    injectTo: 'head',
+  };
+  return [...styles, code];
 }
 
 export function firstScreen(): Plugin {
   return {
     name: 'vellora-first-screen',
-    transformIndexHtml: { order: 'post', handler: () => firstScreenPreloads() },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) => [
+        ...gameCodeTags(context.bundle),
+        ...firstScreenPreloads(),
+        firstScreenMarkup(),
+      ],
+    },
   };
 }

@@ -52,12 +52,7 @@ class _ScenePageState extends BaseState {
     const corner = (r: number) => `position:absolute;top:${top + 20 * s}px;right:${r}px;`;
     const texts = S.of(this);
     return (
-      <div
-        data-page="ScenePage"
-        data-dark-mode={dark ? 'true' : 'false'}
-        class="page scene-page"
-        style="background:#fff;"
-      >
+      <div data-page="ScenePage" data-dark-mode={dark ? 'true' : 'false'} class="page scene-page">
         {CommonViews.getBgImage()}
         <div class="veil" style={`background:${dim};`} />
         {this._buildCenterView()}

@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { AUtils } from '../../../orvane_plugin/framwork/utils/AUtils';
 import { PLAIN_BUTTON } from '../../../orvane_plugin/framwork/page/base/V';
+import { fontStack } from '../../../toolkit/fonts';
 import { backControl } from '../../../toolkit/nav/escapeBack';
 import { gameImage } from './gameImage';
 import { padScale } from './padScale';
@@ -47,7 +48,7 @@ export class CommonViews {
       <div
         class="loading text-on-picture"
         role="status"
-        style={`position:absolute;inset:0;display:flex;align-items:center;justify-content:center;color:${screen.text};font-size:${30 * s}px;font-weight:700;font-family:MainFonts, system-ui, sans-serif;`}
+        style={`position:absolute;inset:0;display:flex;align-items:center;justify-content:center;color:${screen.text};font-size:${30 * s}px;font-weight:700;font-family:${fontStack('MainFonts')};`}
       >
         Loading...
       </div>
@@ -109,7 +110,7 @@ export class CommonViews {
             role="heading"
             aria-level={2}
             class="text-on-picture"
-            style={`color:${ORANGE};font-weight:700;font-family:MainFonts, system-ui, sans-serif;font-size:${titleFontSize}px;`}
+            style={`color:${ORANGE};font-weight:700;font-family:${fontStack('MainFonts')};font-size:${titleFontSize}px;`}
           >
             {title}
           </span>

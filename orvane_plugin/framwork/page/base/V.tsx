@@ -1,5 +1,6 @@
 import type { ComponentChild, JSX } from 'preact';
 import { assetUrl } from '../../../../toolkit/assets';
+import { fontStack } from '../../../../toolkit/fonts';
 import { Icon } from '../../../../toolkit/icons/Icons';
 import { NetworkImage } from '../../../../toolkit/image/NetworkImage';
 import { backControl } from '../../../../toolkit/nav/escapeBack';
@@ -44,7 +45,7 @@ export class V {
       <div
         class="v-page"
         data-page={pageName}
-        style={`position:absolute;inset:0;display:flex;flex-direction:column;background:${OrvaneColors.getBgSettingColor()};--primary:#fff;--accent:#fff;--hint:#A7ADA3;--background:#fff;--divider:#F2F2F2;font-family:Roboto, system-ui, sans-serif;`}
+        style={`position:absolute;inset:0;display:flex;flex-direction:column;background:${OrvaneColors.getBgSettingColor()};--primary:#fff;--accent:#fff;--hint:#A7ADA3;--background:#fff;--divider:#F2F2F2;font-family:${fontStack('Roboto')};`}
       >
         <header
           style={`flex:none;display:flex;align-items:center;box-sizing:content-box;height:${NAV_BAR_HEIGHT}px;padding:${insets.top}px ${12 + insets.right}px 0 ${12 + insets.left}px;background:${OrvaneColors.getNavBarBgColor()};border-bottom:0.5px solid ${OrvaneColors.getDividerColor()};position:relative;`}
@@ -108,7 +109,7 @@ export class V {
   static buildText(text: string, color: string, options: TextStyleOptions = {}): JSX.Element {
     const shown = TextUtils.isEmpty(text) ? '' : text;
     const style =
-      `color:${color};font-family:${quoteFamily(options.fontFamily ?? 'Roboto')};` +
+      `color:${color};font-family:${fontStack(options.fontFamily ?? 'Roboto')};` +
       `font-size:${options.fontSize ?? 14}px;font-weight:${options.fontWeight ?? 400};` +
       'text-decoration:none;text-align:start;display:-webkit-box;-webkit-box-orient:vertical;' +
       '-webkit-line-clamp:10;overflow:hidden;text-overflow:ellipsis;white-space:pre-wrap;line-height:1.2;';
@@ -153,7 +154,3 @@ export class V {
 
 export const PLAIN_BUTTON =
   'display:block;margin:0;padding:0;border:0;background:none;cursor:pointer;color:inherit;font:inherit;';
-
-function quoteFamily(family: string): string {
-  return `'${family.replace(/'/g, '')}', system-ui, sans-serif`;
-}
