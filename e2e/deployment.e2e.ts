@@ -205,10 +205,15 @@ describe('on a host that sends no headers', () => {
     const context = await browser.newContext({ ...CONTEXT, serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.route(`${siteUrl()}**`, async (route) => {
-      const response = await route.fetch();
-      const headers = { ...response.headers() };
-      for (const name of Object.keys(SECURITY_HEADERS)) delete headers[name.toLowerCase()];
-      await route.fulfill({ response, headers });
+      try {
+        const response = await route.fetch();
+        const headers = { ...response.headers() };
+        for (const name of Object.keys(SECURITY_HEADERS)) delete headers[name.toLowerCase()];
+        await route.fulfill({ response, headers });
+      } catch {
+        // The page's code fetched ahead may still be on its way when the test closes the page.
+        await route.abort().catch(() => undefined);
+      }
     });
     const answer = await page.goto(siteUrl());
     expect(Object.keys(answer?.headers() ?? {})).not.toContain('content-security-policy');

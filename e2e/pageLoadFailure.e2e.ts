@@ -162,8 +162,9 @@ describe('a page whose code fails to download', () => {
 
   it('the level table refused at home leaves the home page as it is and comes with the level page, stars kept', async () => {
     await storeStars(page, { 0: 3, 1: 2 });
-    // The line is down for every chunk while the home page is up.
-    const gate = await guardChunk('(?!index-)[A-Za-z]+');
+    // The line is down for every chunk but the page's first script and the game's own code while
+    // the home page is up.
+    const gate = await guardChunk('(?!index-|main-)[A-Za-z]+');
     const refused: string[] = [];
     page.on('requestfailed', (request) => refused.push(request.url()));
     await openGame(page);
