@@ -8,7 +8,7 @@ import { Stage } from '../toolkit/stage/Stage';
 import { Navigator } from '../toolkit/nav/Navigator';
 import { DialogHost } from '../toolkit/dialog/DialogHost';
 import { reportAtHome } from '../toolkit/offline/siteUpdates';
-import { registerChineseFonts } from './gameFonts';
+import { loadChineseFonts } from './gameFonts';
 import { AppLocalizationDelegate } from './generated/S';
 import { homePage } from './homePage';
 import { StorageNotice } from './ui/view/StorageNotice';
@@ -53,7 +53,7 @@ export class App extends Component<{ locale?: () => Locale | null }> {
     }
     const chinese = locale.languageCode === 'zh';
     document.documentElement.lang = chinese ? 'zh' : 'en';
-    if (chinese) registerChineseFonts(); // the shipped glyphs, so no Chinese text falls back to boxes
+    if (chinese) void loadChineseFonts(); // the shipped glyphs, so no Chinese text falls back to boxes
   }
 
   override componentWillMount(): void {

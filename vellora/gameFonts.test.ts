@@ -31,6 +31,7 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 const fonts = () => import('./gameFonts');
+const chineseFonts = () => import('./chineseFonts');
 
 describe('the game fonts', () => {
   it('declare the Latin faces of both families and the title face, without a Chinese one', async () => {
@@ -55,7 +56,7 @@ describe('the game fonts', () => {
   });
 
   it('declare each Chinese file once, as one face of the fallback family, and load only the bold interface face at once', async () => {
-    const { registerChineseFonts } = await fonts();
+    const { registerChineseFonts } = await chineseFonts();
     registerChineseFonts();
     registerChineseFonts(); // a language change to Chinese again adds nothing
     // One face per file: two faces of one file would each download it.
@@ -69,8 +70,29 @@ describe('the game fonts', () => {
     expect(loaded[0].loads).toBe(1);
   });
 
+  it('declare the Chinese faces through their own code once it has come, each file once however often asked', async () => {
+    const { loadChineseFonts } = await fonts();
+    expect(added.some((f) => f.source.includes('noto-sans-sc'))).toBe(false);
+    await Promise.all([loadChineseFonts(), loadChineseFonts()]);
+    await loadChineseFonts();
+    const files = added.map((f) => /noto-sans-sc\/([\w-]+)\.woff2/.exec(f.source)?.[1]);
+    expect(files.sort()).toEqual(['policy-400', 'policy-700', 'ui-400', 'ui-700']);
+  });
+
+  it('leave Chinese text to the device’s own face while the Chinese faces’ code cannot come', async () => {
+    vi.doMock('./chineseFonts', () => {
+      throw new Error('the line is down');
+    });
+    try {
+      await expect((await fonts()).loadChineseFonts()).resolves.toBeUndefined();
+      expect(added).toEqual([]);
+    } finally {
+      vi.doUnmock('./chineseFonts');
+    }
+  });
+
   it('give the two Chinese faces ranges with no character in common', async () => {
-    (await fonts()).registerChineseFonts();
+    (await chineseFonts()).registerChineseFonts();
     const range = (file: string) =>
       new Set(added.find((f) => f.source.includes(file))?.descriptors.unicodeRange?.split(','));
     const ui = range('ui-400');

@@ -1,8 +1,10 @@
-import { FALLBACK_FAMILY, registerFontFamily, unicodeRangeOf, type FontFile } from '../toolkit/fonts';
+import { registerFontFamily, type FontFile } from '../toolkit/fonts';
+import { LazyCode } from '../toolkit/LazyCode';
+import { builtChunk } from '../toolkit/builtChunk';
+import { codeGone } from '../toolkit/offline/siteUpdates';
 import { registerTitleFont, TITLE_FONT } from './titleFont';
 
 export { TITLE_CHARACTERS, TITLE_FAMILY, TITLE_FONT } from './titleFont';
-import { CHINESE_POLICY_GLYPHS, CHINESE_UI_GLYPHS } from './generated/chineseGlyphs';
 
 // The Latin files' character ranges.
 const LATIN =
@@ -33,24 +35,6 @@ const ROBOTO: readonly FontFile[] = [
   },
 ];
 
-/** The bold interface face, which the home page's Start needs in Chinese. */
-export const CHINESE_HOME_FONT = 'assets/fonts/noto-sans-sc/ui-700.woff2';
-
-const CHINESE_UI_RANGE = unicodeRangeOf(CHINESE_UI_GLYPHS);
-const CHINESE_POLICY_RANGE = unicodeRangeOf(CHINESE_POLICY_GLYPHS);
-
-/**
- * Noto Sans SC, cut to the game's Chinese texts (`npm run assets` makes the files and the glyph
- * lists). The interface face holds every character of the pages and views; the policy face only
- * what the privacy policy adds, so the browser fetches it when that page shows and not before.
- */
-export const CHINESE_FONTS: readonly FontFile[] = [
-  { path: 'assets/fonts/noto-sans-sc/ui-400.woff2', weight: '400', unicodeRange: CHINESE_UI_RANGE },
-  { path: CHINESE_HOME_FONT, weight: '700', unicodeRange: CHINESE_UI_RANGE },
-  { path: 'assets/fonts/noto-sans-sc/policy-400.woff2', weight: '400', unicodeRange: CHINESE_POLICY_RANGE },
-  { path: 'assets/fonts/noto-sans-sc/policy-700.woff2', weight: '700', unicodeRange: CHINESE_POLICY_RANGE },
-];
-
 /** The Latin faces of the game's "MainFonts" and the framework's "Roboto", and the title face. */
 export function registerGameFonts(): void {
   registerTitleFont(); // already declared by the page's first script; declaring it again adds nothing
@@ -58,15 +42,21 @@ export function registerGameFonts(): void {
   registerFontFamily('Roboto', ROBOTO);
 }
 
+// The Chinese faces and their glyph lists come in a chunk of their own: an English visit never
+// downloads them.
+const chineseFonts = new LazyCode(() => import('./chineseFonts'), {
+  chunk: builtChunk('./chineseFonts'),
+  base: import.meta.url,
+  onGone: codeGone,
+});
+
 /**
- * Declares the Chinese faces, once the app's language is Chinese: an English visit never declares
- * them, so it never downloads them. They are a family of their own, which every font stack names
- * after "MainFonts" or "Roboto", so that each file is one face and downloads once, whichever family
- * asks for it first. The home page's bold face is asked for at once rather than when Start is first
- * laid out. Calling it again adds nothing.
+ * Declares the Chinese faces once their code has come (`registerChineseFonts`). Until then, and
+ * if it cannot come, Chinese text is drawn in the device's own face; the next call asks again.
  */
-export function registerChineseFonts(): void {
-  const faces = registerFontFamily(FALLBACK_FAMILY, CHINESE_FONTS);
-  const home = faces[CHINESE_FONTS.findIndex((file) => file.path === CHINESE_HOME_FONT)];
-  if (home?.status === 'unloaded') home.load().catch(() => undefined); // a missing file falls back
+export function loadChineseFonts(): Promise<void> {
+  return chineseFonts.load().then(
+    (module) => module.registerChineseFonts(),
+    () => undefined,
+  );
 }

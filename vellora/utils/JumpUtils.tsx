@@ -7,8 +7,14 @@ import { builtChunk } from '../../toolkit/builtChunk';
 import { codeGone } from '../../toolkit/offline/siteUpdates';
 import { CommonViews } from '../ui/view/CommonViews';
 import { loadFailed } from '../ui/view/PageLoadFailed';
-import { showRedPacketDialog } from '../ui/view/redPacketDialog';
 import { preloadAfterFirstScreen } from './preloadPolicy';
+
+// The red-packet dialog, which only some players ever see, comes in a chunk of its own too.
+const redPacketDialog = new LazyCode(() => import('../ui/view/redPacketDialog'), {
+  chunk: builtChunk('../ui/view/redPacketDialog'),
+  base: import.meta.url,
+  onGone: codeGone,
+});
 
 // The level, play and settings pages come in their own chunks: the first visit downloads only the
 // home page.
@@ -71,8 +77,24 @@ export class JumpUtils {
     ));
   }
 
-  /** Shows the red-packet dialog over the current page and returns at once. */
+  /** Shows the red-packet dialog over the current page once its code is in, and returns at once. */
   static showRedPkg(context: BuildContext, x: number): void {
-    showRedPacketDialog(context, x);
+    redPacketDialog.load().then(
+      (module) => {
+        if (context.mounted) module.showRedPacketDialog(context, x);
+      },
+      async () => {
+        // Its code could not come: the page that says so, whose retry asks again.
+        const failure = { kind: await redPacketDialog.whyFailed(), retried: false };
+        if (!context.mounted) return;
+        const navigator = Navigator.of(context);
+        void navigator.push(() =>
+          loadFailed(() => {
+            navigator.pop();
+            JumpUtils.showRedPkg(context, x);
+          }, failure),
+        );
+      },
+    );
   }
 }

@@ -93,8 +93,7 @@ describe('the game settings page', () => {
     const row = screen.getByRole('button', { name: '领红包' });
     expect(row.querySelector('img[src$="assets/images/red_package.png"]')).not.toBeNull();
     fireEvent.click(row);
-    await flush();
-    const dialog = screen.getByRole('group', { name: '领红包' });
+    const dialog = await vi.waitFor(() => screen.getByRole('group', { name: '领红包' }));
     expect(dialog.style.height).toBe('300px');
   });
 });

@@ -175,8 +175,8 @@ describe('the red-packet button', () => {
     const red = button('领红包');
     if (!red) throw new Error('no red-packet button');
     fireEvent.click(red);
-    await flush();
-    expect(screen.getByRole('dialog', { name: '领红包' })).toBeTruthy();
+    // The dialog's code comes on first use.
+    expect(await vi.waitFor(() => screen.getByRole('dialog', { name: '领红包' }))).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await flush();
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -191,8 +191,7 @@ describe('the red-packet button', () => {
     expect(red?.style.width).toBe('45px');
     if (!red) throw new Error('no red-packet button');
     fireEvent.click(red);
-    await flush();
-    const dialog = document.querySelector<HTMLElement>('[role="group"][aria-label="Red package"]');
+    const dialog = await vi.waitFor(() => screen.getByRole('group', { name: 'Red package' }));
     expect(dialog?.style.height).toBe('225px');
     expect(dialog?.style.width).toBe(px(225 * (552 / 800)));
   });
