@@ -482,7 +482,9 @@ describe('the level-complete view', () => {
     await advance(1);
     await flush();
     expect(host.methods()).toEqual(c.asked);
-    expect(redPacket() !== null).toBe(c.red);
+    // The red packet's code comes on first use.
+    if (c.red) await vi.waitFor(() => expect(redPacket()).not.toBeNull());
+    else expect(redPacket()).toBeNull();
     expect(await DataManager.getReviewTimes()).toBe(c.reviewsAfter);
     expect(await CacheUtils.getIntByKey('pop_time')).toBe(c.popTimeAfter);
   });
@@ -490,7 +492,7 @@ describe('the level-complete view', () => {
   it('the red packet it opens is sized from the screen height: 300 high, 207 wide on a screen 400 high', async () => {
     await prepare(firstRedPacket);
     await advance(500);
-    await flush();
+    await vi.waitFor(() => expect(redPacket()).not.toBeNull());
     expect([redPacket()?.style.height, redPacket()?.style.width]).toEqual(['300px', '207px']);
   });
 
