@@ -389,8 +389,10 @@ describe('with the simulated host', () => {
     await settingsPage(page).waitFor();
     await page.clock.runFor(400);
     await row('领红包').click();
-    await page.clock.runFor(100);
+    // The dialog's code comes on first use.
     const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    await page.clock.runFor(100);
     expect(await dialog.locator('img[src$="red_pkg_code.jpg"]').count()).toBe(1);
     await dialog.getByRole('button', { name: '关闭' }).click();
     await page.clock.runFor(100);
