@@ -2,6 +2,7 @@ import 'virtual:screen-colors.css'; // the screen's colours from the palette, re
 import './app.css'; // then the document's own rules, before every view's
 import './firstScreen.css'; // the home page as the document draws it before the game's code has run
 import { showWhenDecoded } from './firstScreenPictures';
+import { inTaskOfItsOwn } from '../toolkit/postedTask';
 import { registerTitleFont } from './titleFont';
 
 /**
@@ -14,14 +15,7 @@ import { registerTitleFont } from './titleFont';
 function afterFrame(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame !== 'function') return resolve();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        resolve();
-      };
-      channel.port2.postMessage(null);
-    });
+    requestAnimationFrame(() => inTaskOfItsOwn(resolve));
   });
 }
 

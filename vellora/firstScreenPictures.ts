@@ -4,6 +4,8 @@
  * comes. Until then the picture's place shows the ground under it (the background's own colours).
  */
 
+import { whenPicturesArrived } from '../toolkit/image/picturesArrived';
+
 /** The attribute that lets the style sheet show a picture (vellora/firstScreen.css). */
 export const SHOWN_ATTRIBUTE = 'data-shown';
 
@@ -40,10 +42,9 @@ export const PICTURES_WAIT_MS = 5000;
  * With every picture already in, `root` is never hidden. After `waitMs` it shows regardless.
  */
 export function revealWhenPicturesIn(root: HTMLElement, then: () => void, waitMs = PICTURES_WAIT_MS): void {
-  const coming = [...root.querySelectorAll('img')].filter((image) => !image.complete);
-  if (coming.length === 0) return then();
+  const pictures = [...root.querySelectorAll('img')];
+  if (pictures.every((image) => image.complete)) return then();
   root.setAttribute(PICTURES_COMING_ATTRIBUTE, '');
-  let left = coming.length;
   let shown = false;
   const show = () => {
     if (shown) return;
@@ -52,13 +53,6 @@ export function revealWhenPicturesIn(root: HTMLElement, then: () => void, waitMs
     root.removeAttribute(PICTURES_COMING_ATTRIBUTE);
     then();
   };
-  const arrived = () => {
-    left -= 1;
-    if (left === 0) show();
-  };
-  for (const image of coming) {
-    image.addEventListener('load', arrived, { once: true });
-    image.addEventListener('error', arrived, { once: true });
-  }
   const timer = setTimeout(show, waitMs);
+  whenPicturesArrived(pictures, show);
 }

@@ -9,6 +9,7 @@ import { UmengUtils } from '../orvane_plugin/framwork/utils/track/UmengUtils';
 import { App } from './App';
 import { Configs } from './Configs';
 import { revealWhenPicturesIn } from './firstScreenPictures';
+import { inTaskOfItsOwn } from '../toolkit/postedTask';
 import { registerGameFonts } from './gameFonts';
 import { LevelsNotifier } from './data/LevelsNotifier';
 
@@ -22,19 +23,6 @@ function dropFirstScreen(then: () => void = () => undefined): void {
     document.getElementById('first-screen')?.remove();
     then();
   });
-}
-
-/**
- * Runs `fn` in a task of its own, after the tasks already waiting: a posted message, which a test's
- * fake clock does not hold as it holds timers.
- */
-function inTaskOfItsOwn(fn: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    fn();
-  };
-  channel.port2.postMessage(null);
 }
 
 /**

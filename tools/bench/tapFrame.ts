@@ -105,32 +105,23 @@ function installSplitProbe(): void {
   wrap(AudioScheduledSourceNode.prototype, 'start', 'cue');
   wrap(AudioScheduledSourceNode.prototype, 'stop', 'cue');
   wrap(Element.prototype, 'setAttribute', 'cellWrites', true);
-  const styleSetter = Object.getOwnPropertyDescriptor(CSSStyleDeclaration.prototype, 'transform');
-  if (styleSetter?.set) {
-    const set = styleSetter.set;
-    Object.defineProperty(CSSStyleDeclaration.prototype, 'transform', {
-      ...styleSetter,
-      set(this: CSSStyleDeclaration, value: string) {
+  // A property whose setter is timed as a cell write: the picture's transform, the cell's tab stop.
+  const timeSetter = (proto: object, name: string) => {
+    const descriptor = Object.getOwnPropertyDescriptor(proto, name);
+    const set = descriptor?.set;
+    if (!set) return;
+    Object.defineProperty(proto, name, {
+      ...descriptor,
+      set(this: unknown, value: unknown) {
         const split = state.now;
         const start = split ? performance.now() : 0;
         set.call(this, value);
         if (split) split.cellWrites += performance.now() - start;
       },
     });
-  }
-  const tab = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'tabIndex');
-  if (tab?.set) {
-    const set = tab.set;
-    Object.defineProperty(HTMLElement.prototype, 'tabIndex', {
-      ...tab,
-      set(this: HTMLElement, value: number) {
-        const split = state.now;
-        const start = split ? performance.now() : 0;
-        set.call(this, value);
-        if (split) split.cellWrites += performance.now() - start;
-      },
-    });
-  }
+  };
+  timeSetter(CSSStyleDeclaration.prototype, 'transform');
+  timeSetter(HTMLElement.prototype, 'tabIndex');
 }
 
 function withMean(samples: readonly number[]): Summary & { mean: number } {

@@ -1,3 +1,5 @@
+import { whenPicturesArrived } from '../../toolkit/image/picturesArrived';
+
 /** Code that can be fetched ahead of its first use. */
 export interface Preloadable {
   load(): Promise<unknown>;
@@ -48,20 +50,9 @@ function onScreen(image: HTMLImageElement): boolean {
 
 /** Runs `fn` once every picture of the document that is on its way has arrived or failed. */
 function afterPictures(fn: () => void): void {
-  const coming =
+  const shown =
     typeof document === 'undefined'
       ? []
-      : [...document.querySelectorAll('img')].filter(
-          (image) => !image.complete && (image.loading !== 'lazy' || onScreen(image)),
-        );
-  let left = coming.length;
-  if (left === 0) return fn();
-  const done = () => {
-    left -= 1;
-    if (left === 0) fn();
-  };
-  for (const image of coming) {
-    image.addEventListener('load', done, { once: true });
-    image.addEventListener('error', done, { once: true });
-  }
+      : [...document.querySelectorAll('img')].filter((image) => image.loading !== 'lazy' || onScreen(image));
+  whenPicturesArrived(shown, fn);
 }
