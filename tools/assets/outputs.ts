@@ -29,7 +29,7 @@ import { launcherSvg, placeholderSvg, rankShapeSvg, roundedLauncherSvg, siblingI
 import { curveRailSvg, straightRailSvg } from './svg/rails';
 import { CARD_WIDTH, redPackageSvg, redPacketCardSvg } from './svg/redPacket';
 import { starSvg } from './svg/stars';
-import { APPLE_TOUCH_ICON, WEB_APP_ICONS } from './webAppIcons';
+import { APPLE_TOUCH_ICON, TAB_ICON, WEB_APP_ICONS } from './webAppIcons';
 
 /**
  * Every file of the asset set: where it goes and how its bytes are made. Pixel sizes are chosen so
@@ -54,8 +54,12 @@ export const HOME_PAGE = HOME_PICTURES.map((picture) => basename(picture.path));
 export const CUE_LOUDNESS_LUFS = -16;
 export const CUE_CEILING_DBFS = -1.5;
 
-/** The tab icon's pixel size: 16 CSS pixels at up to three device pixels each. */
-const FAVICON_SIZE = 48;
+/**
+ * The tab icon's palette: a quarter of the other pictures', which no one can tell at the size a tab
+ * shows it, and half the bytes (1.3 kB instead of 2.6): the browser asks for it while the first
+ * screen's pictures are on their way.
+ */
+const TAB_ICON_COLOURS = 64;
 
 /** Palette quantisation: flat-shaded art shrinks well at 256 colours without visible loss. */
 const PALETTE = 256;
@@ -200,7 +204,7 @@ function baseOutputs(projectRoot: string): Output[] {
       make: png(icon.purpose === 'any' ? roundedLauncherSvg() : launcherSvg(), icon.size),
     })),
     // The browser tab's icon: every first visit fetches it, so it is the launcher at tab size.
-    { path: `${GAME_IMAGES}favicon.png`, make: png(launcherSvg(), FAVICON_SIZE) },
+    { path: `vellora/${TAB_ICON.src}`, make: png(launcherSvg(), TAB_ICON.size, TAB_ICON_COLOURS) },
     { path: `${GAME_IMAGES}red_package.png`, make: png(redPackageSvg(), 240) },
     { path: `${GAME_IMAGES}red_pkg_code.jpg`, make: jpg(redPacketCardSvg(), (CARD_WIDTH * 3) / 2, 84) },
     // Sounds.

@@ -29,3 +29,10 @@ export const APPLE_TOUCH_ICON: WebAppIcon = {
   size: 180,
   purpose: 'maskable',
 };
+
+/**
+ * The icon of the browser's tab, the one icon the page itself names (from its head; the browser
+ * asks for "/favicon.ico" when a page names none): the launcher icon at 48 pixels, 16 CSS pixels at
+ * up to three device pixels each.
+ */
+export const TAB_ICON = { src: 'assets/images/favicon.png', size: 48 } as const;

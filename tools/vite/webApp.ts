@@ -1,8 +1,8 @@
 import type { Plugin } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { meadow, screen } from '../../vellora/palette';
-import { APPLE_TOUCH_ICON, WEB_APP_ICONS } from '../assets/webAppIcons';
-import { ATTEMPT_PARAMETER } from '../../toolkit/LazyCode';
+import { APPLE_TOUCH_ICON, TAB_ICON, WEB_APP_ICONS } from '../assets/webAppIcons';
+import { ATTEMPT_PARAMETER } from '../../toolkit/freshAddress';
 import { HASHED_NAME_PATTERN } from './hashedNames';
 import { SERVICE_WORKER } from './serviceWorkerName';
 import { levelStrings } from '../../vellora/utils/levelStrings';
@@ -46,9 +46,6 @@ export const WEB_MANIFEST = {
 export function webApp(): Plugin[] {
   return [...offlineWorker(), headTags()];
 }
-
-/** The icon of the browser's tab, the one icon the page itself asks for: small, 48 pixels. */
-const TAB_ICON = { src: 'assets/images/favicon.png', size: 48 } as const;
 
 /**
  * The icons only a browser or a system asks for, when it installs the app and keeps them itself:
