@@ -36,6 +36,7 @@ export function stageInsets(screen: Insets, turned: boolean): Insets {
 
 let probe: HTMLElement | null = null;
 let cachedInsets: Insets | null = null;
+let insetsFollowResizes = false;
 
 function readScreenInsets(): Insets {
   if (typeof document === 'undefined' || !document.body) return NO_INSETS;
@@ -86,11 +87,17 @@ export const ScreenMetrics = {
   isTurned(): boolean {
     return stageLayout(viewport(), landscapeLock).turned;
   },
-  /** Read once and again after every resize: reading forces a style pass, and pages ask at every build. */
+  /**
+   * Read once and again after every resize: reading forces a style pass, and pages ask at every
+   * build. The game's start reads them before its first build, while the document is small.
+   */
   insets(): Insets {
     if (!cachedInsets) {
       cachedInsets = readScreenInsets();
-      ScreenMetrics.onChange(() => (cachedInsets = null));
+      if (!insetsFollowResizes) {
+        insetsFollowResizes = true;
+        ScreenMetrics.onChange(() => (cachedInsets = null));
+      }
     }
     return stageInsets(cachedInsets, stageLayout(viewport(), landscapeLock).turned);
   },

@@ -3,6 +3,7 @@ import { guardHeldKeys } from '../toolkit/heldKeys';
 import { installHostFromLocation } from '../toolkit/host/installHost';
 import { hasNativeShell } from '../toolkit/host/hostChannel';
 import { ScreenMetrics } from '../toolkit/screen';
+import { preferenceStore } from '../toolkit/prefs/PreferenceStore';
 import { ChangeNotifierProvider } from '../toolkit/notifier';
 import { startSiteUpdates } from '../toolkit/offline/siteUpdates';
 import { UmengUtils } from '../orvane_plugin/framwork/utils/track/UmengUtils';
@@ -58,12 +59,18 @@ async function main(): Promise<void> {
   }
   await nextTask();
   Configs.init();
+  // The stored preferences are read here, in a short task, rather than inside the home page's first
+  // build (the longest task of the start), which reads the player's theme.
+  preferenceStore().openNow();
   void UmengUtils.initUmeng();
   registerGameFonts();
   guardHeldKeys(); // a held Enter or Space presses only the control it went down on
   const simulated = await installHostFromLocation(window.location);
   if (simulated) Configs.initSimulated(window.location.search);
   ScreenMetrics.lockLandscape(Configs.holdsLandscape(simulated, hasNativeShell(), window.location.search));
+  // Read here, where the style pass it forces covers the document's home page alone, rather than
+  // inside the first build of the page's own, which is the longest task of the start.
+  ScreenMetrics.insets();
   const root = document.getElementById('app');
   if (!root) return;
   await nextTask();

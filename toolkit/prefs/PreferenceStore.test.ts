@@ -30,6 +30,7 @@ describe('the announcement that the storage refuses', () => {
     ['turned off, at the first read', unavailableStorage, (store) => store.getInt('key_theme')],
     ['turned off, at the first write', unavailableStorage, (store) => store.setInt('key_theme', 1)],
     ['full, at the first write', () => fullStorage(disk), (store) => store.setInt('key_theme', 1)],
+    ['turned off, opened early', unavailableStorage, (store) => store.openNow()],
   ])('comes once when the storage is %s', async (_name, storage, firstUse) => {
     setPreferenceStorage(storage);
     const store = preferenceStore();
@@ -87,6 +88,29 @@ describe('the announcement that the storage refuses', () => {
     resetPreferenceStore();
     setPreferenceStorage(() => disk);
     expect(storageRefused()).toBe(false);
+  });
+});
+
+describe('a storage opened early', () => {
+  it('is read whole at once, and a later read finds its values without reading it again', () => {
+    disk.setItem('vellora:key_theme', 'i:1');
+    let reads = 0;
+    setPreferenceStorage(() => ({
+      get length() {
+        return disk.length;
+      },
+      key: (i) => disk.key(i),
+      getItem: (key) => {
+        reads++;
+        return disk.getItem(key);
+      },
+      setItem: (key, value) => disk.setItem(key, value),
+    }));
+    const store = preferenceStore();
+    store.openNow();
+    expect(reads).toBe(1);
+    expect(store.getInt('key_theme')).toBe(1);
+    expect(reads).toBe(1);
   });
 });
 

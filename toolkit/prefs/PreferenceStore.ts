@@ -141,6 +141,14 @@ export class PreferenceStore {
     return this.write(key, { type: 'string', value }, options);
   }
 
+  /**
+   * Opens the storage now rather than at the first operation, so that reading it (every value under
+   * the prefix) falls in a task of the caller's choosing. A refusal is met as at a first operation.
+   */
+  openNow(): void {
+    this.open();
+  }
+
   /** Resolves when every write started so far has been persisted or refused. */
   flush(): Promise<void> {
     return this.pending.then(() => undefined);
