@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { assetRoots } from './tools/vite/assetRoots';
 import { chineseGlyphCheck } from './tools/vite/chineseGlyphCheck';
 import { chunkAddresses } from './tools/vite/chunkAddresses';
+import { eagerCompile } from './tools/vite/eagerCompile';
 import { firstScreen } from './tools/vite/firstScreen';
 import { pagePolicy } from './tools/vite/pagePolicy';
 import { screenColors } from './tools/vite/screenColors';
@@ -22,6 +23,7 @@ export default defineConfig({
     firstScreen(),
     chunkAddresses(),
     webApp(),
+    eagerCompile(),
   ],
   build: {
     target: 'es2022',

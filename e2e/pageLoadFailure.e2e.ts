@@ -160,6 +160,27 @@ describe('a page whose code fails to download', () => {
     await page.locator('[data-page="LevelPage"]').waitFor();
   });
 
+  it('the game’s own code refused once: the first script asks for it again at a fresh address, and the home page comes', async () => {
+    toleratePageProblems(/ERR_INTERNET_DISCONNECTED \(http:\/\/[^)]*\/assets\/main-/);
+    // The head's module preload fails; the browser then keeps that failure for the address, which
+    // the route keeps refusing too, so only a request at another address can bring the code.
+    const requests: string[] = [];
+    let refusedOnce = false;
+    await page.route(/\/assets\/main-[^/]*\.js(\?.*)?$/, (route: Route) => {
+      const url = route.request().url();
+      requests.push(new URL(url).search);
+      if (!refusedOnce || !url.includes('?')) {
+        refusedOnce = true;
+        return route.abort('internetdisconnected');
+      }
+      return route.continue();
+    });
+    await openGame(page);
+    await page.getByRole('button', { name: 'Start' }).waitFor();
+    expect(requests[0]).toBe('');
+    expect(requests.at(-1)).toBe('?attempt=1');
+  });
+
   it('the level table refused at home leaves the home page as it is and comes with the level page, stars kept', async () => {
     await storeStars(page, { 0: 3, 1: 2 });
     // The line is down for every chunk but the page's first script and the game's own code while

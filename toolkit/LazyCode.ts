@@ -1,4 +1,5 @@
 import type { BuiltChunk } from './builtChunk';
+import { freshAddress } from './freshAddress';
 
 /**
  * Code fetched on first use (a dynamic import), that can be asked for again after a failure.
@@ -56,9 +57,6 @@ const runningPage = () => ({
   entryScript:
     document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.getAttribute('src') ?? null,
 });
-
-/** The query parameter that gives each attempt after a failure an address of its own. */
-export const ATTEMPT_PARAMETER = 'attempt';
 
 export class LazyCode<M> {
   private module: M | undefined;
@@ -154,9 +152,7 @@ export class LazyCode<M> {
     try {
       return await this.first();
     } catch {
-      const url = new URL(chunk.file, base);
-      url.searchParams.set(ATTEMPT_PARAMETER, String(attempt));
-      return (await this.options.importUrl(url.href)) as M;
+      return (await this.options.importUrl(freshAddress(chunk.file, base, attempt))) as M;
     }
   }
 

@@ -4,12 +4,23 @@ import './firstScreen.css'; // the home page as the document draws it before the
 import { showWhenDecoded } from './firstScreenPictures';
 import { inTaskOfItsOwn } from '../toolkit/postedTask';
 import { registerTitleFont } from './titleFont';
+import { pageImports, runGameCode } from './gameCode';
 
 /**
  * The page's first script, a small one: the document's own home page goes on screen first, and
  * only then is the game's code run (vellora/main.tsx, which the page has been downloading since its
  * head: tools/vite/firstScreen.ts), so the first frame never waits for that code to compile and run.
  */
+
+/**
+ * Asks for a picture the document loads lazily at once. This script arrives with the first bytes of
+ * the game's code, which the head asked for at the same moment: a picture asked for now reaches the
+ * line a round trip later, as that code's download ends, instead of once the page is first laid
+ * out, a little after (the line standing idle meanwhile on a slow network).
+ */
+function askForNow(image: HTMLImageElement): void {
+  image.loading = 'eager';
+}
 
 /** A frame, then a message posted from its animation callback: that frame has been painted. */
 function afterFrame(): Promise<void> {
@@ -40,6 +51,22 @@ function afterFirstPaint(): Promise<void> {
   });
 }
 
-registerTitleFont();
-for (const image of document.querySelectorAll<HTMLImageElement>('#first-screen img')) showWhenDecoded(image);
-void Promise.race([afterFrame(), afterFirstPaint()]).then(() => import('./main'));
+/**
+ * Runs `start` once the document's markup is all in. The page runs this script as soon as it has
+ * come (an async module script), without waiting for the style sheets as a deferred one would, so it
+ * may come before the parser is done: on a cached visit, say.
+ */
+function whenParsed(start: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
+  else start();
+}
+
+whenParsed(() => {
+  const pictures = [...document.querySelectorAll<HTMLImageElement>('#first-screen img')];
+  for (const image of pictures) askForNow(image);
+  registerTitleFont();
+  for (const image of pictures) showWhenDecoded(image);
+  void Promise.race([afterFrame(), afterFirstPaint()]).then(() =>
+    runGameCode(pageImports(() => import('./main'))),
+  );
+});

@@ -74,7 +74,7 @@ describe('the game’s code from the page’s head', () => {
       },
       [
         { rel: 'stylesheet', crossorigin: '', href: './assets/main-c.css' },
-        { rel: 'preload', as: 'script', crossorigin: '', href: './assets/main-b.js' },
+        { rel: 'modulepreload', crossorigin: '', href: './assets/main-b.js' },
       ],
     ],
     ['nothing without a bundle (the dev server)', undefined, []],
@@ -83,7 +83,7 @@ describe('the game’s code from the page’s head', () => {
       { a: chunk('assets/index-a.js', '/src/vellora/boot.ts') },
       [],
     ],
-  ])('asks for %s, never as a module preload', (_case, bundle, expected) => {
+  ])('asks for %s', (_case, bundle, expected) => {
     const tags = gameCodeTags(bundle as never).map((tag) => tag.attrs);
     expect(tags).toEqual(expected);
   });

@@ -83,13 +83,15 @@ export function firstScreenMarkup(): HtmlTagDescriptor {
 }
 
 /** The module of the game's code, which the page's first script runs once the first frame is drawn. */
-const GAME_CODE = /\/vellora\/main\.tsx$/;
+export const GAME_CODE = /\/vellora\/main\.tsx$/;
 
 /**
  * The game's code asked for from the page's head, so its download starts with the first screen's
- * and not only once the first script has run: a plain script preload (a failed one is forgotten,
- * unlike a module preload, which would fail the later import at that address for good) and the
- * code's style sheets as the page's own, so nothing more is fetched before the home page can show.
+ * and not only once the first script has run, with the code's style sheets as the page's own, so
+ * nothing more is fetched before the home page can show. A module preload: the browser compiles the
+ * module while it downloads, away from the page's thread (every function of it, as its first line
+ * asks: `eagerCompile`), so running it later costs the page no compiling. A failed module preload
+ * fails the import at that address for good: the first script then asks at a fresh address.
  */
 export function gameCodeTags(bundle: IndexHtmlTransformContext['bundle']): HtmlTagDescriptor[] {
   const chunk = Object.values(bundle ?? {}).find(
@@ -103,7 +105,7 @@ export function gameCodeTags(bundle: IndexHtmlTransformContext['bundle']): HtmlT
   }));
   const code: HtmlTagDescriptor = {
     tag: 'link',
-    attrs: { rel: 'preload', as: 'script', crossorigin: '', href: `./${chunk.fileName}` },
+    attrs: { rel: 'modulepreload', crossorigin: '', href: `./${chunk.fileName}` },
     injectTo: 'head',
   };
   return [...styles, code];
