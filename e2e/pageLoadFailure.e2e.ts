@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { usePageEachTest } from './support/harness';
+import { siteUrl, usePageEachTest } from './support/harness';
 import { expectNoSeriousAxeViolations } from './support/axe';
 import {
   cellFram,
@@ -180,6 +180,40 @@ describe('a page whose code fails to download', () => {
     expect(requests[0]).toBe('');
     expect(requests.at(-1)).toBe('?attempt=1');
   });
+
+  it.each([
+    ['en-US', 'could not be loaded', 'Reload', 'Start'],
+    ['zh-CN', '页面未能加载', '重新加载', '开始'],
+  ])(
+    'the game’s own code refused at both addresses, in %s: the document says so, and Reload brings the game',
+    async (locale, message, reload, start) => {
+      toleratePageProblems(/ERR_INTERNET_DISCONNECTED \(http:\/\/[^)]*\/assets\/main-/);
+      // A context of its own, for the device's language.
+      const browser = page.context().browser();
+      if (!browser) throw new Error('the test page has no browser');
+      const context = await browser.newContext({ locale, viewport: { width: 844, height: 390 } });
+      const tab = await context.newPage();
+      let down = true;
+      await tab.route(/\/assets\/main-[^/]*\.js(\?.*)?$/, (route: Route) =>
+        down ? route.abort('internetdisconnected') : route.continue(),
+      );
+      try {
+        await tab.goto(siteUrl());
+        const said = tab.getByRole('alert');
+        await said.waitFor();
+        expect(await said.textContent()).toContain(message);
+        const button = tab.getByRole('button', { name: reload });
+        expect(await button.evaluate((element) => element === document.activeElement)).toBe(true);
+        await expectNoSeriousAxeViolations(tab, 'the message of a game whose code did not load');
+        down = false;
+        await button.click();
+        await tab.getByRole('button', { name: start }).waitFor();
+        expect(await tab.getByRole('alert').count()).toBe(0);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
   it('the level table refused at home leaves the home page as it is and comes with the level page, stars kept', async () => {
     await storeStars(page, { 0: 3, 1: 2 });

@@ -5,6 +5,8 @@ import { showWhenDecoded } from './firstScreenPictures';
 import { inTaskOfItsOwn } from '../toolkit/postedTask';
 import { registerTitleFont } from './titleFont';
 import { pageImports, runGameCode } from './gameCode';
+import { showLoadFailure } from './firstScreenFailure';
+import { deviceLocale } from '../toolkit/intl/Locale';
 
 /**
  * The page's first script, a small one: the document's own home page goes on screen first, and
@@ -66,7 +68,11 @@ whenParsed(() => {
   for (const image of pictures) askForNow(image);
   registerTitleFont();
   for (const image of pictures) showWhenDecoded(image);
-  void Promise.race([afterFrame(), afterFirstPaint()]).then(() =>
-    runGameCode(pageImports(() => import('./main'))),
-  );
+  void Promise.race([afterFrame(), afterFirstPaint()])
+    .then(() => runGameCode(pageImports(() => import('./main'))))
+    .catch(() => {
+      // The game speaks Chinese to a Chinese device and English to every other.
+      const language = deviceLocale()?.languageCode === 'zh' ? 'zh' : 'en';
+      showLoadFailure(document, language, () => window.location.reload());
+    });
 });

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { HOME_PICTURES } from '../../vellora/ui/view/homePictures';
-import { firstScreenMarkup, firstScreenPreloads, gameCodeTags } from './firstScreen';
+import type { HtmlTagDescriptor } from 'vite';
+import { messages as englishTexts } from '../../vellora/generated/intl/messages_en';
+import { messages as chineseTexts } from '../../vellora/generated/intl/messages_zh';
+import { firstScreenFailure, firstScreenMarkup, firstScreenPreloads, gameCodeTags } from './firstScreen';
 
 describe('the first screen preloads', () => {
   const links = firstScreenPreloads().map((tag) => tag.attrs ?? {});
 
-  it('ask for no picture: the document’s home page asks for its own once laid out, after the game’s code', () => {
+  it('ask for no picture: the first script asks for them as the game’s code starts arriving', () => {
     expect(links.filter((attrs) => attrs.as === 'image')).toEqual([]);
   });
 
@@ -86,5 +89,29 @@ describe('the game’s code from the page’s head', () => {
   ])('asks for %s', (_case, bundle, expected) => {
     const tags = gameCodeTags(bundle as never).map((tag) => tag.attrs);
     expect(tags).toEqual(expected);
+  });
+});
+
+describe('what the document says when the game’s code cannot come', () => {
+  const failure = firstScreenFailure();
+  const boxes = failure.children as HtmlTagDescriptor[];
+
+  it('is hidden until the first script shows it, and stands outside the home page screen readers pass over', () => {
+    expect(failure.attrs).toMatchObject({ 'data-first-screen-failed': '', hidden: true });
+    expect(failure.attrs?.['aria-hidden']).toBeUndefined();
+  });
+
+  it.each([
+    ['en', englishTexts],
+    ['zh', chineseTexts],
+  ])('says it in %s with the game’s own texts, each hidden until chosen', (code, texts) => {
+    const box = boxes.find((candidate) => candidate.attrs?.['data-language'] === code);
+    expect(box?.attrs).toMatchObject({ lang: code, hidden: true });
+    const [message, reload] = box?.children as HtmlTagDescriptor[];
+    expect([message.children, reload.children]).toEqual([
+      texts.lookupMessage('page_load_failed'),
+      texts.lookupMessage('reload'),
+    ]);
+    expect(reload.attrs).toEqual({ type: 'button' });
   });
 });

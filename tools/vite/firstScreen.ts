@@ -2,14 +2,17 @@ import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite'
 import { variantPath } from '../../toolkit/pictureFormats';
 import { HOME_FONT } from '../../vellora/gameFonts';
 import { APP_NAME } from '../../vellora/firstScreenLook';
+import { messages as englishTexts } from '../../vellora/generated/intl/messages_en';
+import { messages as chineseTexts } from '../../vellora/generated/intl/messages_zh';
+import type { MessageLookup } from '../../toolkit/intl/MessageLookup';
 
 /**
  * The first screen's font, asked for by the page itself before its script has run: the bold Latin
  * face of the title and Start. A plain <link> tag, no inline script, so a strict
- * Content-Security-Policy allows it. The home page's pictures are not asked for ahead: the
- * document's own home page asks for them once it is laid out (see `picture`), so that on a slow
- * line the game's code, which the home page cannot answer a tap without, has the line to itself
- * for its first part instead of sharing it with every picture from the first byte.
+ * Content-Security-Policy allows it. The home page's pictures are not asked for ahead: the page's
+ * first script asks for them as it runs (vellora/boot.ts), so that on a slow line the game's code,
+ * which the home page cannot answer a tap without, has the line to itself for its first part
+ * instead of sharing it with every picture from the first byte.
  */
 export function firstScreenPreloads(): HtmlTagDescriptor[] {
   // A font is fetched in CORS mode; the preload must say so too, or the browser fetches it twice.
@@ -111,6 +114,40 @@ export function gameCodeTags(bundle: IndexHtmlTransformContext['bundle']): HtmlT
   return [...styles, code];
 }
 
+/** Text for the markup: the characters HTML reads as markup written as references. */
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function text(texts: MessageLookup, key: string): string {
+  const found = texts.lookupMessage(key);
+  if (found === undefined) throw new Error(`the game's texts have no "${key}"`);
+  return escapeText(found);
+}
+
+/**
+ * What the document says when the game's code cannot be downloaded even on a second try, in each
+ * of the game's languages, hidden until the first script shows the player's (vellora/boot.ts): the
+ * game's own "could not be loaded" and "Reload", from its texts' tables. Outside the document's
+ * home page, which screen readers are told to pass over.
+ */
+export function firstScreenFailure(): HtmlTagDescriptor {
+  const language = (code: string, texts: MessageLookup): HtmlTagDescriptor => ({
+    tag: 'div',
+    attrs: { class: 'first-screen-failed-box', lang: code, 'data-language': code, hidden: true },
+    children: [
+      { tag: 'p', children: text(texts, 'page_load_failed') },
+      { tag: 'button', attrs: { type: 'button' }, children: text(texts, 'reload') },
+    ],
+  });
+  return {
+    tag: 'div',
+    attrs: { class: 'first-screen-failed', 'data-first-screen-failed': '', hidden: true },
+    injectTo: 'body-prepend',
+    children: [language('en', englishTexts), language('zh', chineseTexts)],
+  };
+}
+
 export function firstScreen(): Plugin {
   return {
     name: 'vellora-first-screen',
@@ -120,6 +157,7 @@ export function firstScreen(): Plugin {
         ...gameCodeTags(context.bundle),
         ...firstScreenPreloads(),
         firstScreenMarkup(),
+        firstScreenFailure(),
       ],
     },
   };
