@@ -5,8 +5,7 @@ import { showWhenDecoded } from './firstScreenPictures';
 import { inTaskOfItsOwn } from '../toolkit/postedTask';
 import { registerTitleFont } from './titleFont';
 import { pageImports, runGameCode } from './gameCode';
-import { showLoadFailure } from './firstScreenFailure';
-import { deviceLocale } from '../toolkit/intl/Locale';
+import { failureLanguage, showLoadFailure } from './firstScreenFailure';
 
 /**
  * The page's first script, a small one: the document's own home page goes on screen first, and
@@ -70,9 +69,5 @@ whenParsed(() => {
   for (const image of pictures) showWhenDecoded(image);
   void Promise.race([afterFrame(), afterFirstPaint()])
     .then(() => runGameCode(pageImports(() => import('./main'))))
-    .catch(() => {
-      // The game speaks Chinese to a Chinese device and English to every other.
-      const language = deviceLocale()?.languageCode === 'zh' ? 'zh' : 'en';
-      showLoadFailure(document, language, () => window.location.reload());
-    });
+    .catch(() => showLoadFailure(document, failureLanguage(), () => window.location.reload()));
 });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { showLoadFailure } from './firstScreenFailure';
+import { failureLanguage, showLoadFailure } from './firstScreenFailure';
 
 /** The document's markup for the message, as the build writes it. */
 const MARKUP = `
@@ -45,5 +45,19 @@ describe('the message of a game whose code could not be downloaded', () => {
   it('does nothing on a page without the markup (the dev server)', () => {
     document.body.innerHTML = '';
     expect(() => showLoadFailure(document, 'en', () => undefined)).not.toThrow();
+  });
+});
+
+describe('the language of that message', () => {
+  it.each([
+    [['zh-CN', 'en'], 'zh'],
+    [['zh-Hant-TW'], 'zh'],
+    [['ZH'], 'zh'],
+    [['en-GB', 'zh-CN'], 'en'],
+    [['fr-FR'], 'en'],
+    [['zha'], 'en'],
+    [[], 'en'],
+  ])('for a device that asks for %j is %s', (languages, expected) => {
+    expect(failureLanguage({ languages, language: languages[0] ?? '' })).toBe(expected);
   });
 });

@@ -20,3 +20,15 @@ export function showLoadFailure(document: Document, languageCode: string, reload
   button?.addEventListener('click', reload, { once: true });
   button?.focus();
 }
+
+/**
+ * The language of the message: Chinese for a device whose first language is Chinese, English for
+ * every other, as the game itself chooses (vellora/App.tsx). Read from the tag itself, so that the
+ * first script stays small: the game's locale code comes with the game's code.
+ */
+export function failureLanguage(
+  nav: Pick<Navigator, 'language' | 'languages'> | undefined = globalThis.navigator,
+): 'zh' | 'en' {
+  const tag = nav?.languages?.[0] ?? nav?.language ?? '';
+  return /^zh(?:[-_]|$)/i.test(tag) ? 'zh' : 'en';
+}

@@ -315,6 +315,8 @@ async function tapAtOnce(page: Page, name: string): Promise<void> {
 
 export interface SlowVisit {
   visits: number;
+  /** The visits left alone to the home page's interactive, which are short: more of them. */
+  homeVisits: number;
   fcp: number;
   interactive: number;
   /** When Start answered a tap, in the visits that tap at once. */
@@ -331,39 +333,46 @@ export interface SlowVisit {
 /**
  * First visits over a slow 4G line (`slowLine.ts`) at the CPU slowed `rate` times: the first paint,
  * the home page interactive, the dealt board for a player who taps Start and Level 1 at once, and
- * the offline cache's fill against it. Medians of `visits`.
+ * the offline cache's fill against it. Medians of `visits`; the home page's interactive, whose
+ * visits are short, the median of `homeVisits` (a median of three swings by some 30 ms from run to
+ * run of the same build).
  */
 export async function measureSlowLine(
   browser: Browser,
   distDir: string,
   rate: number,
   visits: number,
+  homeVisits = visits,
 ): Promise<SlowVisit> {
   const site = await serveSite(distDir);
   const line = await slowLine(site.url, SLOW_4G);
   const seen: {
     fcp: number;
-    interactive: number;
     tapped: number;
     board: number;
     started: number;
     full: number;
   }[] = [];
+  const interactives: number[] = [];
+  /** The home page left alone to its interactive, in a visit of its own. */
+  const homeVisit = async (): Promise<void> => {
+    // A player who taps Start as soon as it answers may leave the home page before its pictures
+    // are in, and it is then never whole on screen.
+    const home = await freshPage(browser, rate, [loadProbeScript(START_NAMES)]);
+    try {
+      await home.page.goto(line.url, { waitUntil: 'commit' });
+      await home.page.waitForFunction(() => window.__benchLoad?.seen.interactive !== undefined, undefined, {
+        timeout: 60_000,
+      });
+      interactives.push(await home.page.evaluate(() => window.__benchLoad?.seen.interactive ?? NaN));
+    } finally {
+      await home.context.close();
+    }
+  };
   try {
-    for (let i = 0; i < visits; i++) {
-      // The home page left alone to its interactive: a player who taps Start as soon as it answers
-      // may leave it before its pictures are in, and it is then never whole on screen.
-      const home = await freshPage(browser, rate, [loadProbeScript(START_NAMES)]);
-      let interactive = NaN;
-      try {
-        await home.page.goto(line.url, { waitUntil: 'commit' });
-        await home.page.waitForFunction(() => window.__benchLoad?.seen.interactive !== undefined, undefined, {
-          timeout: 60_000,
-        });
-        interactive = await home.page.evaluate(() => window.__benchLoad?.seen.interactive ?? NaN);
-      } finally {
-        await home.context.close();
-      }
+    for (let i = 0; i < Math.max(visits, homeVisits); i++) {
+      if (i < homeVisits) await homeVisit();
+      if (i >= visits) continue;
       const { context, page } = await freshPage(browser, rate, [loadProbeScript(START_NAMES), probeScript()]);
       try {
         site.clearLog();
@@ -386,7 +395,7 @@ export async function measureSlowLine(
           board: window.__benchProbe?.painted.board ?? NaN,
         }));
         const worker = site.log.find((request) => request.path === 'sw.js');
-        seen.push({ ...figures, interactive, tapped, started: worker ? worker.at - origin : NaN, full });
+        seen.push({ ...figures, tapped, started: worker ? worker.at - origin : NaN, full });
       } finally {
         await context.close();
       }
@@ -399,10 +408,12 @@ export async function measureSlowLine(
     const values = seen.map(pick).filter((v) => Number.isFinite(v));
     return values.length ? median(values) : NaN;
   };
+  const finiteInteractives = interactives.filter((v) => Number.isFinite(v));
   return {
     visits,
+    homeVisits,
     fcp: mid((v) => v.fcp),
-    interactive: mid((v) => v.interactive),
+    interactive: finiteInteractives.length ? median(finiteInteractives) : NaN,
     startTapped: mid((v) => v.tapped),
     board: mid((v) => v.board),
     cacheStarted: mid((v) => v.started),

@@ -12,6 +12,8 @@ export const FILMSTRIP_DIR = '/tmp/firstscreen-shots';
 /** First visits each of Vellora and of the reference page, in turns. */
 const PAINT_VISITS = 9;
 const SLOW_VISITS = 3;
+/** Visits left alone to the home page's interactive on the slow line: short ones, so more of them. */
+const SLOW_HOME_VISITS = 9;
 
 const ms = (value: number) => (Number.isFinite(value) ? value.toFixed(1) + ' ms' : '-');
 
@@ -102,11 +104,13 @@ export async function firstScreenFigures(
   ];
   rows.push(
     ...(await attempt(slowNames, async () => {
-      const v = await measureSlowLine(browser, distDir, rate, SLOW_VISITS);
+      const v = await measureSlowLine(browser, distDir, rate, SLOW_VISITS, SLOW_HOME_VISITS);
       const runs = `median of ${v.visits}; 1.6 Mbit/s shared, 150 ms round trip`;
       return [
         boundedFigure(slowNames[0], v.fcp, 800, 'ms', { detail: runs }),
-        boundedFigure(slowNames[1], v.interactive, 900, 'ms', { detail: `${runs}; left alone to it` }),
+        boundedFigure(slowNames[1], v.interactive, 900, 'ms', {
+          detail: `median of ${v.homeVisits}; 1.6 Mbit/s shared, 150 ms round trip; left alone to it`,
+        }),
         boundedFigure(slowNames[2], v.board, 2000, 'ms', {
           detail: `${runs}; from navigation start; Start answered a tap at ${ms(v.startTapped)}`,
         }),
