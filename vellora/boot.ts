@@ -1,6 +1,7 @@
 import 'virtual:screen-colors.css'; // the screen's colours from the palette, read by every style sheet
 import './app.css'; // then the document's own rules, before every view's
 import './firstScreen.css'; // the home page as the document draws it before the game's code has run
+import './ui/view/pageLoadFailed.css'; // and what it says when that code cannot come
 import { showWhenDecoded } from './firstScreenPictures';
 import { inTaskOfItsOwn } from '../toolkit/postedTask';
 import { registerTitleFont } from './titleFont';

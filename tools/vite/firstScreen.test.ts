@@ -107,7 +107,8 @@ describe('what the document says when the game’s code cannot come', () => {
   ])('says it in %s with the game’s own texts, each hidden until chosen', (code, texts) => {
     const box = boxes.find((candidate) => candidate.attrs?.['data-language'] === code);
     expect(box?.attrs).toMatchObject({ lang: code, hidden: true });
-    const [message, reload] = box?.children as HtmlTagDescriptor[];
+    const [message, actions] = box?.children as HtmlTagDescriptor[];
+    const [reload] = actions.children as HtmlTagDescriptor[];
     expect([message.children, reload.children]).toEqual([
       texts.lookupMessage('page_load_failed'),
       texts.lookupMessage('reload'),

@@ -128,21 +128,26 @@ function text(texts: MessageLookup, key: string): string {
 /**
  * What the document says when the game's code cannot be downloaded even on a second try, in each
  * of the game's languages, hidden until the first script shows the player's (vellora/boot.ts): the
- * game's own "could not be loaded" and "Reload", from its texts' tables. Outside the document's
- * home page, which screen readers are told to pass over.
+ * game's own "could not be loaded" and "Reload", from its texts' tables, drawn as a page whose code
+ * did not arrive is (vellora/ui/view/pageLoadFailed.css). Outside the document's home page, which
+ * screen readers are told to pass over.
  */
 export function firstScreenFailure(): HtmlTagDescriptor {
   const language = (code: string, texts: MessageLookup): HtmlTagDescriptor => ({
     tag: 'div',
-    attrs: { class: 'first-screen-failed-box', lang: code, 'data-language': code, hidden: true },
+    attrs: { class: 'load-failed-box', lang: code, 'data-language': code, hidden: true },
     children: [
       { tag: 'p', children: text(texts, 'page_load_failed') },
-      { tag: 'button', attrs: { type: 'button' }, children: text(texts, 'reload') },
+      {
+        tag: 'div',
+        attrs: { class: 'load-failed-actions' },
+        children: [{ tag: 'button', attrs: { type: 'button' }, children: text(texts, 'reload') }],
+      },
     ],
   });
   return {
     tag: 'div',
-    attrs: { class: 'first-screen-failed', 'data-first-screen-failed': '', hidden: true },
+    attrs: { class: 'load-failed first-screen-failed', 'data-first-screen-failed': '', hidden: true },
     injectTo: 'body-prepend',
     children: [language('en', englishTexts), language('zh', chineseTexts)],
   };
